@@ -1,0 +1,311 @@
+// The navigation shell: one screen at a time under a header, with a footer bar, a side menu, one overlay,
+// a loading mask and a back history that the browser's own back drives too. Screens reach it only
+// through the functions exported here.
+import {
+  type AccionPie,
+  type Gancho,
+  PANTALLAS,
+  type PantallaId,
+  PIES,
+  type PieId,
+  PRIMERA_PANTALLA,
+} from './pantallas';
+import { t } from './strings';
+
+export type Transicion = 'default' | 'pop';
+
+interface Paso {
+  id: PantallaId;
+  transicion: Transicion;
+}
+
+const historial: Paso[] = [];
+const scrollGuardado = new Map<PantallaId, number>();
+const titulos = new Map<PantallaId, string>();
+let activa: PantallaId = PRIMERA_PANTALLA;
+let atrasPermitido = true;
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`shell: #${id} is missing from the page`);
+  return e as T;
+}
+
+function ids<T extends string>(o: Partial<Record<T, unknown>>): T[] {
+  return Object.keys(o) as T[];
+}
+
+// Header context buttons, one per hook pair.
+const BOTON_GANCHO: Record<Gancho, string> = {
+  menuToggle: 'toggleMenu',
+  botonAyuda: 'helpHeaderButton',
+  botonAddMetaAnalisis: 'addItemHeaderButton',
+  botonBusqueda: 'busquedaHeaderButton',
+};
+
+function verBoton(id: string, visible: boolean): void {
+  el(id).hidden = !visible;
+}
+
+export const mostrarMenuToggle = (): void => verBoton('toggleMenu', true);
+export const ocultarMenuToggle = (): void => verBoton('toggleMenu', false);
+export const mostrarBotonAyuda = (): void => verBoton('helpHeaderButton', true);
+export const ocultarBotonAyuda = (): void => verBoton('helpHeaderButton', false);
+export const mostrarBotonAddMetaAnalisis = (): void => verBoton('addItemHeaderButton', true);
+export const ocultarBotonAddMetaAnalisis = (): void => verBoton('addItemHeaderButton', false);
+export const mostrarBotonBusqueda = (): void => verBoton('busquedaHeaderButton', true);
+export const ocultarBotonBusqueda = (): void => verBoton('busquedaHeaderButton', false);
+
+// The on-show and on-hide hooks: each shows or hides its screen's one context button.
+function alMostrar(id: PantallaId): void {
+  const g: Gancho | null = PANTALLAS[id].gancho;
+  if (g) verBoton(BOTON_GANCHO[g], true);
+}
+
+function alOcultar(id: PantallaId): void {
+  const g: Gancho | null = PANTALLAS[id].gancho;
+  if (g) verBoton(BOTON_GANCHO[g], false);
+}
+
+export type Construccion = (contenedor: HTMLElement) => void;
+
+/**
+ * Builds every screen element (DOM id = screen id) and footer, lets each screen module lay out its own,
+ * and shows the first screen. A layout that fails to build is logged and leaves its screen empty.
+ */
+export function initShell(
+  construcciones: Partial<Record<PantallaId, Construccion>>,
+  acciones: Record<AccionPie, () => void>,
+): void {
+  const contenedor = el('pantallas');
+  for (const id of ids(PANTALLAS)) {
+    if (PANTALLAS[id].clase === 'overlay') continue;
+    const existente = document.getElementById(id);
+    const seccion = existente ?? document.createElement('section');
+    seccion.id = id;
+    seccion.classList.add('pantalla');
+    seccion.hidden = true;
+    if (!existente) contenedor.append(seccion);
+  }
+  const barra = el('barraPie');
+  for (const pieId of ids(PIES)) {
+    const pie = PIES[pieId];
+    const fila = document.createElement('div');
+    fila.id = pieId;
+    fila.className = 'pie';
+    fila.hidden = true;
+    if (pie.pestanas) fila.setAttribute('role', 'tablist');
+    for (const b of pie.botones) {
+      const boton = document.createElement('button');
+      boton.type = 'button';
+      boton.id = b.id;
+      if (pie.pestanas) {
+        boton.setAttribute('role', 'tab');
+        boton.setAttribute('aria-selected', 'false');
+      } else {
+        boton.setAttribute('aria-pressed', 'false');
+      }
+      boton.addEventListener('click', () => {
+        marcarBotonPie(b.id);
+        acciones[b.accion]();
+      });
+      fila.append(boton);
+    }
+    barra.append(fila);
+  }
+  for (const id of ids(construcciones)) {
+    try {
+      construcciones[id]?.(el(id));
+    } catch (e) {
+      console.error(`Error: layout of ${id} could not be built: ${(e as Error).message}`);
+    }
+  }
+  el('botonAtras').addEventListener('click', pasoAtras);
+  el('toggleMenu').addEventListener('click', toggleMenuLateral);
+  el('cerrarMenuLateral').addEventListener('click', toggleMenuLateral);
+  el('cerrarOverlay').addEventListener('click', cerrarOverlay);
+  history.replaceState({ nivel: 0 }, '');
+  window.addEventListener('popstate', (e) => {
+    const nivel = typeof e.state?.nivel === 'number' ? (e.state.nivel as number) : 0;
+    if (nivel > historial.length) {
+      // A browser "forward" into a step we no longer hold: undo it.
+      history.go(historial.length - nivel);
+      return;
+    }
+    while (historial.length > nivel) retroceder();
+  });
+  activa = PRIMERA_PANTALLA;
+  presentar(activa, null, false);
+  alMostrar(activa);
+}
+
+function reducirMovimiento(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function animar(entrante: HTMLElement, transicion: Transicion | null, haciaAtras: boolean): void {
+  if (!transicion || reducirMovimiento() || typeof entrante.animate !== 'function') return;
+  const duracion = { duration: 250, easing: 'ease-out' };
+  if (transicion === 'pop') {
+    entrante.animate(
+      haciaAtras
+        ? [{ opacity: 0.4 }, { opacity: 1 }]
+        : [
+            { transform: 'scale(0.3)', opacity: 0 },
+            { transform: 'scale(1)', opacity: 1 },
+          ],
+      duracion,
+    );
+    return;
+  }
+  const desde = haciaAtras ? '-100%' : '100%';
+  entrante.animate([{ transform: `translateX(${desde})` }, { transform: 'translateX(0)' }], duracion);
+}
+
+/** Puts a screen on view: header, footer bar, back button and scroll position. */
+function presentar(id: PantallaId, transicion: Transicion | null, haciaAtras: boolean): void {
+  for (const otra of ids(PANTALLAS)) {
+    const seccion = document.getElementById(otra);
+    if (!seccion || PANTALLAS[otra].clase === 'overlay') continue;
+    if (otra !== id && !seccion.hidden) {
+      scrollGuardado.set(otra, seccion.scrollTop);
+      seccion.hidden = true;
+    }
+  }
+  const pantalla = PANTALLAS[id];
+  const seccion = el(id);
+  seccion.hidden = false;
+  seccion.scrollTop = scrollGuardado.get(id) ?? 0;
+  document.body.classList.toggle('sinCabecera', pantalla.clase === 'sinCabecera');
+  el('cabecera').hidden = pantalla.clase === 'sinCabecera';
+  el('tituloCabecera').textContent = tituloDe(id);
+  const barra = el('barraPie');
+  for (const pieId of ids(PIES)) el(pieId).hidden = pieId !== pantalla.pie;
+  barra.hidden = pantalla.pie === null || pantalla.clase === 'sinCabecera';
+  el('botonAtras').hidden = !(historial.length > 0 && atrasPermitido && id !== PRIMERA_PANTALLA);
+  animar(seccion, transicion, haciaAtras);
+}
+
+function tituloDe(id: PantallaId): string {
+  return titulos.get(id) ?? PANTALLAS[id].tituloInicial;
+}
+
+/**
+ * Forward step. A step to the shown screen only closes the side menu; a step to the overlay screen opens
+ * the overlay over the active screen, which stays active.
+ */
+export function mostrarPantalla(id: PantallaId, transicion: Transicion = 'default'): void {
+  if (PANTALLAS[id].clase === 'overlay') {
+    abrirOverlay();
+    return;
+  }
+  if (menuLateralAbierto()) toggleMenuLateral();
+  if (id === activa) return;
+  const saliente = activa;
+  historial.push({ id: saliente, transicion });
+  history.pushState({ nivel: historial.length }, '');
+  activa = id;
+  presentar(id, transicion, false);
+  alOcultar(saliente);
+  alMostrar(id);
+}
+
+/** Back step: the browser's history drives it, so its back button and a phone's back gesture act alike. */
+export function pasoAtras(): void {
+  if (historial.length === 0) return;
+  history.back();
+}
+
+function retroceder(): void {
+  const paso = historial.pop();
+  if (!paso) return;
+  if (menuLateralAbierto()) toggleMenuLateral();
+  const saliente = activa;
+  activa = paso.id;
+  presentar(paso.id, paso.transicion, true);
+  alOcultar(saliente);
+  alMostrar(paso.id);
+}
+
+export function pantallaActiva(): PantallaId {
+  return activa;
+}
+
+export function ponerTitulo(texto: string): void {
+  el('tituloCabecera').textContent = texto;
+}
+
+/** Sets every screen's header title from the active catalogue (and the shown one at once). */
+export function etiquetarTitulos(): void {
+  for (const id of ids(PANTALLAS)) {
+    const clave = PANTALLAS[id].titulo;
+    if (clave) titulos.set(id, t(clave));
+  }
+  el('tituloCabecera').textContent = tituloDe(activa);
+}
+
+export function mostrarBotonAtras(visible: boolean): void {
+  el('botonAtras').hidden = !visible;
+}
+
+/** Whether forward steps may show the back button; the study form of the editor turns it off for its step. */
+export function permitirBotonAtras(permitido: boolean): void {
+  atrasPermitido = permitido;
+}
+
+export function menuLateralAbierto(): boolean {
+  return !el('menuLateral').hidden;
+}
+
+export function toggleMenuLateral(): void {
+  const menu = el('menuLateral');
+  menu.hidden = !menu.hidden;
+  el('toggleMenu').setAttribute('aria-expanded', String(!menu.hidden));
+}
+
+/** Sets a footer's button labels from the active catalogue; each screen's show operation calls it. */
+export function etiquetarPie(pieId: PieId): void {
+  for (const b of PIES[pieId].botones) el(b.id).textContent = t(b.etiqueta);
+}
+
+/** Gives one footer button the selection mark and takes it from the others of its footer. */
+export function marcarBotonPie(botonId: string): void {
+  const boton = el(botonId);
+  const fila = boton.parentElement;
+  if (!fila) return;
+  for (const otro of Array.from(fila.children)) {
+    const atributo = otro.getAttribute('role') === 'tab' ? 'aria-selected' : 'aria-pressed';
+    otro.setAttribute(atributo, String(otro === boton));
+  }
+}
+
+/** The loading mask: a small box with a spinner that leaves the rest of the window usable. */
+export function mostrarMascara(texto: string): void {
+  el('mascaraTexto').textContent = texto;
+  el('mascaraCarga').hidden = false;
+}
+
+export function ocultarMascara(): void {
+  el('mascaraCarga').hidden = true;
+}
+
+/**
+ * Opens the overlay with a fresh copy of its inline content, so its fields start as written, and returns
+ * the copy. Fields of the overlay are reached by id in that copy.
+ */
+export function abrirOverlay(): HTMLElement {
+  const plantilla = el<HTMLTemplateElement>('plantillaBusquedaManual');
+  const contenido = el('contenidoOverlay');
+  contenido.replaceChildren(plantilla.content.cloneNode(true));
+  el('busquedaManual').hidden = false;
+  return contenido;
+}
+
+export function cerrarOverlay(): void {
+  el('busquedaManual').hidden = true;
+  el('contenidoOverlay').replaceChildren();
+}
+
+export function overlayAbierto(): boolean {
+  return !el('busquedaManual').hidden;
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { escapeForSQL, format, formatoNumero, leerEntero, trim } from './texto';
+
+describe('format', () => {
+  it.each([
+    ['{0} of {0}', ['x'], 'x of x'],
+    ['{0} {2}', ['a'], 'a {2}'],
+    // a placeholder brought in by an earlier argument is replaced by a later step
+    ['{0} {1}', ['{1}', 'x'], 'x x'],
+    ['{0} patients, mean {1}', [64, 63.5], '64 patients, mean 63.5'],
+    ['no placeholders', ['ignored'], 'no placeholders'],
+    ['{1}{0}', ['$&', '$1'], '$1$&'],
+  ])('%s with %j gives %s', (plantilla, args, esperado) => {
+    expect(format(plantilla, ...args)).toBe(esperado);
+  });
+});
+
+describe('escapeForSQL', () => {
+  it.each([
+    ['Señal,  _A1', 'Seal  _A1'],
+    ['.,;:!?¿¡\'"-/()%', ''],
+    ['Ácido acetil-salicílico (100 mg)', 'cido acetilsaliclico 100 mg'],
+    ['tab\there\u00a0nbsp\u3000ideographic', 'tab\there\u00a0nbsp\u3000ideographic'],
+    ['Eco-Doppler', 'EcoDoppler'],
+  ])('%j gives %j', (entrada, esperado) => {
+    expect(escapeForSQL(entrada)).toBe(esperado);
+  });
+});
+
+describe('trim', () => {
+  it.each([
+    ['  a b  ', 'a b'],
+    ['\u00a0\u2003\u3000\ufeffx\u2028\u2029\u202f\u205f\u1680\t\n\v\f\r', 'x'],
+    // U+200B (zero width space) and U+180E are not white space here
+    ['\u200bx\u200b', '\u200bx\u200b'],
+    ['', ''],
+  ])('%j gives %j', (entrada, esperado) => {
+    expect(trim(entrada)).toBe(esperado);
+  });
+});
+
+describe('leerEntero', () => {
+  it.each([
+    ['12.7', 12],
+    [' -3x', -3],
+    ['+8', 8],
+    ['\u00a07', 7],
+    ['x', null],
+    ['', null],
+    ['-', null],
+    ['- 3', null],
+    ['-0', 0],
+  ])('%j reads as %j', (entrada, esperado) => {
+    expect(leerEntero(entrada)).toBe(esperado);
+  });
+});
+
+describe('formatoNumero', () => {
+  it.each([
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [1.005, 2, '1.00'], // the double below 1.005 rounds down
+    [-0.01, 1, '-0.0'],
+    [0, 1, '0.0'],
+    [2.5, 0, '3'],
+    [10, 1, '10.0'],
+    [Number.POSITIVE_INFINITY, 2, 'Infinity'],
+    [Number.NEGATIVE_INFINITY, 1, '-Infinity'],
+    [Number.NaN, 0, 'NaN'],
+    [1e21, 1, '1000000000000000000000.0'],
+  ])('%d with %d decimals is %s', (valor, k, esperado) => {
+    expect(formatoNumero(valor, k)).toBe(esperado);
+  });
+});

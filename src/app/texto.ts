@@ -1,0 +1,68 @@
+// Text helpers shared by every screen: placeholder substitution, the legacy name filter, trimming,
+// reading typed counts and writing numbers for display.
+
+// Tab, LF, VT, FF, CR, space, NBSP, U+1680, U+2000–U+200A, U+2028, U+2029, U+202F, U+205F, U+3000, U+FEFF.
+const BLANCO = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
+const NO_PALABRA = new RegExp(`[^A-Za-z0-9_${BLANCO}]`, 'g');
+const BORDES = new RegExp(`^[${BLANCO}]+|[${BLANCO}]+$`, 'g');
+const ENTERO = new RegExp(`^[${BLANCO}]*([+-]?[0-9]+)`);
+
+/**
+ * Replaces "{0}", "{1}", … with the arguments, in argument order, each step working on the result of the
+ * one before (so "{0} {1}" with "{1}" and "x" gives "x x"). Numbers are written as the shortest text that
+ * reads back as the same double. format('{0} of {0}', 'x') === 'x of x'.
+ */
+export function format(plantilla: string, ...args: (string | number)[]): string {
+  let texto = plantilla;
+  args.forEach((arg, k) => {
+    texto = texto.split(`{${k}}`).join(String(arg));
+  });
+  return texto;
+}
+
+/** Keeps only ASCII letters and digits, the underscore and white space. escapeForSQL('Señal,  _A1') === 'Seal  _A1'. */
+export function escapeForSQL(texto: string): string {
+  return texto.replace(NO_PALABRA, '');
+}
+
+/** Removes leading and trailing white space (the Unicode set above), nothing else. */
+export function trim(texto: string): string {
+  return texto.replace(BORDES, '');
+}
+
+/**
+ * The leading integer of a typed text: leading white space skipped, then an optional sign and digits;
+ * the rest is ignored ("12.7" gives 12). Returns null when the text holds no such number.
+ */
+export function leerEntero(texto: string | number | null | undefined): number | null {
+  if (typeof texto === 'number') return Number.isFinite(texto) ? Math.trunc(texto) : null;
+  const m = ENTERO.exec(texto ?? '');
+  if (!m?.[1]) return null;
+  const n = Number.parseInt(m[1], 10);
+  // "-0" reads as plain 0 so that counts never carry a negative zero.
+  return n === 0 ? 0 : n;
+}
+
+/** The leading integer of a text, 0 when it holds none: how every count field is read. */
+export function leerCuenta(texto: string | number | null | undefined): number {
+  return leerEntero(texto) ?? 0;
+}
+
+/**
+ * Writes a number with exactly `decimales` digits after the point, rounding the exact value of the double
+ * with ties away from zero ("0.13" for 0.125), keeping the sign of a negative value that rounds to zero
+ * ("-0.0" for -0.01), and writing "Infinity", "-Infinity" and "NaN" as they are.
+ */
+export function formatoNumero(valor: number, decimales: number): string {
+  if (!Number.isFinite(valor)) return String(valor);
+  // toFixed rounds the exact binary value, taking the larger magnitude on a tie, and writes the sign of any
+  // negative value; it switches to exponent notation only from 1e21, where decimals no longer exist.
+  if (Math.abs(valor) < 1e21) return valor.toFixed(decimales);
+  const entero = BigInt(valor).toString();
+  return decimales > 0 ? `${entero}.${'0'.repeat(decimales)}` : entero;
+}
+
+/** A value × 100 with `decimales` decimals followed by `sufijo` ("%" or " %"). */
+export function formatoPorcentaje(fraccion: number, decimales: number, sufijo = '%'): string {
+  return formatoNumero(fraccion * 100, decimales) + sufijo;
+}

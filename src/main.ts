@@ -1,0 +1,41 @@
+// Entry point: launch the shell as soon as the page's layout is there, then start in the device's language.
+import './app/estilos.css';
+import { initDialogos } from './app/dialogos';
+import { IDIOMA_ESPANOL, IDIOMA_INGLES } from './app/globals';
+import { cambiaIdioma, onDeviceReady } from './app/inicio';
+import { initShell } from './app/shell';
+import { mostrarAyuda } from './screens/ayuda';
+import { mostrarBusquedaManual } from './screens/busquedaManual';
+import { accionesPie, construcciones } from './screens/index';
+import { mostrarMetaanalisisNuevoEstudio } from './screens/metaanalisisNuevoEstudio';
+
+function on(id: string, accion: () => void): void {
+  document.getElementById(id)?.addEventListener('click', accion);
+}
+
+function lanzar(): void {
+  initDialogos();
+  initShell(construcciones, accionesPie);
+  on('helpHeaderButton', mostrarAyuda);
+  on('addItemHeaderButton', () => mostrarMetaanalisisNuevoEstudio());
+  on('busquedaHeaderButton', mostrarBusquedaManual);
+  on('idiomaEspanol', () => cambiaIdioma(IDIOMA_ESPANOL));
+  on('idiomaEnglish', () => cambiaIdioma(IDIOMA_INGLES));
+  // The web's "device ready": the document and the shell are in place.
+  onDeviceReady();
+}
+
+function ocultarSplash(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('oculto');
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+  // A reduced-motion setting may skip the transition, and with it the event.
+  setTimeout(() => splash.remove(), 400);
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', lanzar, { once: true });
+else lanzar();
+
+if (document.readyState === 'complete') ocultarSplash();
+else window.addEventListener('load', ocultarSplash, { once: true });

@@ -1,0 +1,23 @@
+// The trials module menu: the trials database and the analysers of new data.
+import { mostrarBasePersonal } from './basePersonal';
+import { mostrarBusquedaEstudio } from './busquedaEstudio';
+import { mostrarBusquedaMetaanalisis } from './busquedaMetaanalisis';
+import { mostrarNuevoMetaAnalisis } from './metaAnalisisNuevo';
+import { mostrarMetodosDiagnosticos } from './metodoDiagnostico';
+import { mostrarTerapeuticas } from './terapeuticas';
+
+const ENTRADAS: Record<string, () => void> = {
+  botonMenu1: () => mostrarBusquedaEstudio(),
+  botonMenu2: () => mostrarBusquedaMetaanalisis(),
+  // The analysers open for a new analysis: no saved record.
+  botonMenu3: () => mostrarTerapeuticas(),
+  botonMenu4: () => mostrarNuevoMetaAnalisis(),
+  botonMenu5: () => mostrarMetodosDiagnosticos(),
+  botonMenu6: () => mostrarBasePersonal(),
+};
+
+export function construir(pantalla: HTMLElement): void {
+  for (const [id, accion] of Object.entries(ENTRADAS)) {
+    pantalla.querySelector(`#${id}`)?.addEventListener('click', accion);
+  }
+}

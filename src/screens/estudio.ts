@@ -1,0 +1,5 @@
+// Not built yet: the screen opens empty.
+
+export function mostrarAnalisisEstudioTabResumen(): void {}
+
+export function mostrarAnalisisEstudioTabAnalisis(): void {}

@@ -1,0 +1,46 @@
+// Wiring: each screen's layout builder and the footer buttons' operations.
+import type { AccionPie, PantallaId } from '../app/pantallas';
+import type { Construccion } from '../app/shell';
+import {
+  guardarAnalisisEvento,
+  guardarMetaanalisis,
+  guardarMetaanalisisDesdeBusqueda,
+  guardarMetodosDiagnosticos,
+} from '../personal/guardar';
+import * as ayuda from './ayuda';
+import {
+  basePersonalMostrarMetaanalisis,
+  basePersonalMostrarMetodos,
+  basePersonalMostrarTerapeuticas,
+} from './basePersonal';
+import * as ensayos from './ensayos';
+import { mostrarAnalisisEstudioTabAnalisis, mostrarAnalisisEstudioTabResumen } from './estudio';
+import * as menuInicial from './menuInicial';
+import { continuarMetaanalisisDesdeNuevoListado } from './metaanalisisNuevoListado';
+import { mostrarMetodosDiagnosticosTablaDesdeNuevo } from './metodoDiagnostico';
+import { cambiarValorProbabilidadMD } from './metodoDiagnosticoTabla';
+import { continuarMetaanalisisDesdeBusqueda } from './resultadosBusquedaMetaanalisis';
+import { mostrarAnalisisEventosDesdeTerapeuticas } from './terapeuticas';
+
+export const construcciones: Partial<Record<PantallaId, Construccion>> = {
+  menuInicial: menuInicial.construir,
+  ensayos: ensayos.construir,
+  ayuda: ayuda.construir,
+};
+
+export const accionesPie: Record<AccionPie, () => void> = {
+  mostrarAnalisisEstudioTabResumen,
+  mostrarAnalisisEstudioTabAnalisis,
+  continuarMetaanalisisDesdeBusqueda,
+  guardarMetaanalisisDesdeBusqueda,
+  continuarMetaanalisisDesdeNuevoListado,
+  guardarMetaanalisis,
+  mostrarAnalisisEventosDesdeTerapeuticas,
+  guardarAnalisisEvento,
+  mostrarMetodosDiagnosticosTablaDesdeNuevo,
+  guardarMetodosDiagnosticos,
+  cambiarValorProbabilidadMD,
+  basePersonalMostrarTerapeuticas,
+  basePersonalMostrarMetaanalisis,
+  basePersonalMostrarMetodos,
+};

@@ -1,0 +1,3 @@
+// Not built yet: the screen opens empty.
+
+export {};

@@ -1,0 +1,49 @@
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const datosDir = join(import.meta.dirname, 'datos');
+const contentTypes: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.sql': 'text/plain; charset=utf-8',
+};
+
+/** Serves datos/ at datos/… in development and ships it beside the app in the build. */
+function datos(): Plugin {
+  return {
+    name: 'mirelto-datos',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith('/datos/')) return next();
+        const file = normalize(join(datosDir, decodeURIComponent(url.slice('/datos/'.length))));
+        // Refuse anything that resolves outside datos/.
+        if (!file.startsWith(datosDir + sep)) return next();
+        try {
+          if (!statSync(file).isFile()) return next();
+        } catch {
+          return next();
+        }
+        res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(datosDir)) {
+        const file = join(datosDir, name);
+        if (!statSync(file).isFile()) continue;
+        this.emitFile({ type: 'asset', fileName: `datos/${name}`, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [datos()],
+  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+});
