@@ -1,0 +1,44 @@
+// Shared steps of the browser tests: open the app in a language and answer its dialogs.
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens the app and waits for the first catalogue. `idioma` overrides the browser's language list
+ * ('' for a browser that reports none); leave it out to keep the context's locale.
+ */
+export async function abrirApp(page: Page, idioma?: string): Promise<void> {
+  if (idioma !== undefined) {
+    await page.addInitScript((lang: string) => {
+      Object.defineProperty(navigator, 'languages', { get: () => (lang ? [lang] : []) });
+      Object.defineProperty(navigator, 'language', { get: () => lang });
+    }, idioma);
+  }
+  await page.goto('./');
+  await expect(page.locator('#tituloCabecera')).toHaveText(/^(Main Menu|Menu Inicial)$/);
+}
+
+/** Switches language from the side menu and waits until the main menu is relabelled. */
+export async function cambiarIdioma(page: Page, idioma: 'es' | 'en'): Promise<void> {
+  await page.locator('#toggleMenu').click();
+  await page.locator(idioma === 'es' ? '#idiomaEspanol' : '#idiomaEnglish').click();
+  await expect(page.locator('#tituloCabecera')).toHaveText(idioma === 'es' ? 'Menu Inicial' : 'Main Menu');
+}
+
+/** The open dialog's message. */
+export async function mensajeDialogo(page: Page): Promise<string> {
+  const dialogo = page.locator('#dialogo');
+  await expect(dialogo).toBeVisible();
+  return (await page.locator('#dialogoMensaje').textContent()) ?? '';
+}
+
+/** Taps button `n` (counted from 1) of the open dialog, after typing `texto` into a prompt's field. */
+export async function responderDialogo(page: Page, n: number, texto?: string): Promise<void> {
+  if (texto !== undefined) await page.locator('#dialogoTexto').fill(texto);
+  await page.locator(`#dialogoBoton${n}`).click();
+  await expect(page.locator('#dialogo')).toBeHidden();
+}
+
+/** Waits until `id` is the one screen shown. */
+export async function enPantalla(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toBeVisible();
+  await expect(page.locator('.pantalla:visible')).toHaveCount(1);
+}

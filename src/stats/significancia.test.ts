@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { calcularChiDist, calcularP } from './significancia';
+
+describe('calcularP: the first bound strictly above the statistic', () => {
+  it.each([
+    [0, 'NS'],
+    [-1, 'NS'],
+    [2.69, 'NS'],
+    [2.7, '< 0.100'],
+    [3.8399, '< 0.060'],
+    [3.84, '< 0.050'],
+    [4, '< 0.050'],
+    [6.6, '< 0.010'],
+    [6.79, '< 0.010'],
+    [9.2, '< 0.002'],
+    [10.1999, '< 0.002'],
+    [10.2, '< 0.001'],
+    [Number.POSITIVE_INFINITY, '< 0.001'],
+  ])('%d gives %s', (chi, texto) => {
+    expect(calcularP(chi)).toBe(texto);
+  });
+});
+
+describe('calcularChiDist: a threshold reached counts', () => {
+  it.each([
+    [1, 3.83, 'NS'],
+    [1, 3.84, '0.05'],
+    [1, 6.63, '0.01'],
+    [2, 10.26, '0.01'],
+    [8, 20.09, '0.05'],
+    [8, 20.1, '0.01'],
+    [9, 1000, 'NS'],
+    [0, 1000, 'NS'],
+    [-1, 1000, 'NS'],
+    [2.5, 1000, 'NS'],
+    [3, -5, 'NS'],
+  ])('%d degrees of freedom with %d gives %s', (gl, chi, texto) => {
+    expect(calcularChiDist(gl, chi)).toBe(texto);
+  });
+});

@@ -1,0 +1,60 @@
+// Significance as display texts, from fixed tables of chi-square thresholds (not from the distribution).
+
+// Bounds near, but not equal to, the chi-square quantiles with one degree of freedom; kept exactly as
+// published with the method, since results people compare against were computed with them.
+const COTAS_P: readonly (readonly [number, string])[] = [
+  [2.7, 'NS'],
+  [2.87, '< 0.100'],
+  [3.07, '< 0.090'],
+  [3.28, '< 0.080'],
+  [3.55, '< 0.070'],
+  [3.84, '< 0.060'],
+  [4.2, '< 0.050'],
+  [4.7, '< 0.040'],
+  [5.4, '< 0.030'],
+  [6.6, '< 0.020'],
+  [6.8, '< 0.010'],
+  [7, '< 0.009'],
+  [7.2, '< 0.008'],
+  [7.6, '< 0.007'],
+  [7.8, '< 0.006'],
+  [8.2, '< 0.005'],
+  [8.6, '< 0.004'],
+  [9.2, '< 0.003'],
+  [10.2, '< 0.002'],
+];
+
+/**
+ * The p text of a chi-square statistic with one degree of freedom: the text of the first bound strictly
+ * above `chi`, "< 0.001" when it reaches none. calcularP(4) === '< 0.050'; calcularP(3.84) === '< 0.050'.
+ * A NaN reaches no bound either, so callers must not pass one for "no difference".
+ */
+export function calcularP(chi: number): string {
+  for (const [cota, texto] of COTAS_P) if (chi < cota) return texto;
+  return '< 0.001';
+}
+
+// [threshold for 0.05, threshold for 0.01] by degrees of freedom 1–8.
+const UMBRALES_CHI: Readonly<Record<number, readonly [number, number]>> = {
+  1: [3.84, 6.63],
+  2: [5.99, 9.21],
+  3: [7.81, 11.34],
+  4: [9.49, 13.28],
+  5: [11.07, 15.09],
+  6: [12.59, 16.81],
+  7: [14.07, 18.48],
+  8: [15.51, 20.1],
+};
+
+/**
+ * The significance of a heterogeneity statistic: "0.01" or "0.05" when it reaches that threshold for its
+ * degrees of freedom (1 to 8), "NS" otherwise and for any other degrees of freedom.
+ * calcularChiDist(2, 10.26) === '0.01'.
+ */
+export function calcularChiDist(valorGL: number, chiHeterog: number): string {
+  const umbrales = Number.isInteger(valorGL) ? UMBRALES_CHI[valorGL] : undefined;
+  if (!umbrales) return 'NS';
+  if (chiHeterog >= umbrales[1]) return '0.01';
+  if (chiHeterog >= umbrales[0]) return '0.05';
+  return 'NS';
+}
