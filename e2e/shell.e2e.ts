@@ -1,0 +1,198 @@
+import { expect, test } from '@playwright/test';
+import { abrirApp, cambiarIdioma, enPantalla } from './util';
+
+const PANTALLAS = [
+  'menuInicial',
+  'ensayos',
+  'busquedaEstudio',
+  'resultadosBusquedaEstudio',
+  'estudio',
+  'analisisEventosResultados',
+  'busquedaMetaanalisis',
+  'resultadosBusquedaMetaanalisis',
+  'metaanalisisResultado',
+  'metaAnalisisNuevo',
+  'metaanalisisNuevoListado',
+  'metaanalisisNuevoEstudio',
+  'terapeuticas',
+  'metodoDiagnostico',
+  'metodoDiagnosticoTabla',
+  'basePersonal',
+  'manualPractico',
+  'itemManual',
+  'resultadosBusquedaManual',
+  'busquedaManual',
+  'ayuda',
+];
+
+test.describe('start-up language', () => {
+  for (const [idioma, titulo, entrada] of [
+    ['es-es', 'Menu Inicial', 'Ensayos Clínicos'],
+    ['es-ES', 'Menu Inicial', 'Ensayos Clínicos'],
+    ['es', 'Main Menu', 'Clinical Trials'],
+    ['es-mx', 'Main Menu', 'Clinical Trials'],
+    ['', 'Main Menu', 'Clinical Trials'],
+  ]) {
+    test(`a browser reporting "${idioma}" starts with "${titulo}"`, async ({ page }) => {
+      await abrirApp(page, idioma);
+      await expect(page.locator('#tituloCabecera')).toHaveText(titulo);
+      await expect(page.locator('#botonMenuPrincipal')).toHaveText(entrada);
+      const espanol = titulo === 'Menu Inicial';
+      await expect(page.locator('#idiomaEspanol')).toHaveAttribute('aria-pressed', String(espanol));
+      await expect(page.locator('#idiomaEnglish')).toHaveAttribute('aria-pressed', String(!espanol));
+    });
+  }
+
+  test('shows the built-in texts until the first catalogue arrives, and keeps them if it never does', async ({
+    page,
+  }) => {
+    await page.route('**/datos/strings-*.json', (route) => route.fulfill({ status: 404, body: '' }));
+    const mensajes: string[] = [];
+    page.on('console', (m) => mensajes.push(m.text()));
+    await page.goto('./');
+    await expect(page.locator('#menuInicial')).toBeVisible();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Mirelto');
+    await expect(page.locator('#botonMenuPrincipal')).toHaveText('Ensayos Clínicos y Eventos');
+    expect(mensajes.filter((m) => /catalog|strings/i.test(m))).toEqual([]);
+  });
+});
+
+test.describe('the shell', () => {
+  test('registers every screen with its own element and shows only one', async ({ page }) => {
+    await abrirApp(page);
+    for (const id of PANTALLAS) await expect(page.locator(`#${id}`)).toHaveCount(1);
+    await enPantalla(page, 'menuInicial');
+    for (const id of ['botonAtras', 'helpHeaderButton', 'addItemHeaderButton', 'busquedaHeaderButton']) {
+      await expect(page.locator(`#${id}`)).toBeHidden();
+    }
+    await expect(page.locator('#toggleMenu')).toBeVisible();
+    await expect(page.locator('#botonAtras')).toHaveText(' ');
+    await expect(page.locator('#botonAtras')).toHaveAttribute('aria-label', 'Back');
+  });
+
+  test('trials menu: help button and back button instead of the side-menu button', async ({ page }) => {
+    await abrirApp(page);
+    await page.locator('#botonMenuPrincipal').click();
+    await enPantalla(page, 'ensayos');
+    await expect(page.locator('#tituloCabecera')).toHaveText('Clinical Trials');
+    await expect(page.locator('#titulo1')).toHaveText('Clinical Trials Database');
+    await expect(page.locator('#botonMenu4')).toHaveText('Metaanalysis');
+    await expect(page.locator('#helpHeaderButton')).toBeVisible();
+    await expect(page.locator('#botonAtras')).toBeVisible();
+    await expect(page.locator('#toggleMenu')).toBeHidden();
+  });
+
+  test("the browser's back and the back button each take one step back", async ({ page }) => {
+    await abrirApp(page);
+    await page.locator('#botonMenuPrincipal').click();
+    await page.locator('#botonMenu5').click();
+    await enPantalla(page, 'metodoDiagnostico');
+    await page.goBack();
+    await enPantalla(page, 'ensayos');
+    await expect(page.locator('#helpHeaderButton')).toBeVisible();
+    await page.locator('#botonAtras').click();
+    await enPantalla(page, 'menuInicial');
+    await expect(page.locator('#botonAtras')).toBeHidden();
+    await expect(page.locator('#toggleMenu')).toBeVisible();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+  });
+
+  test('a step to the screen already shown adds nothing to the back history', async ({ page }) => {
+    await abrirApp(page);
+    await page.evaluate(() => {
+      const entrada = document.getElementById('botonMenuPrincipal') as HTMLButtonElement;
+      entrada.click();
+      entrada.click();
+    });
+    await enPantalla(page, 'ensayos');
+    await page.locator('#botonAtras').click();
+    await enPantalla(page, 'menuInicial');
+    await expect(page.locator('#botonAtras')).toBeHidden();
+  });
+
+  test('help opens full window and closing it brings back the asking screen with its help button', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await page.locator('#botonMenuPrincipal').click();
+    await page.locator('#helpHeaderButton').click();
+    await enPantalla(page, 'ayuda');
+    await expect(page.locator('#cabecera')).toBeHidden();
+    await expect(page.locator('#barraPie')).toBeHidden();
+    await page.locator('#cerrarAyuda').click();
+    await enPantalla(page, 'ensayos');
+    await expect(page.locator('#cabecera')).toBeVisible();
+    await expect(page.locator('#helpHeaderButton')).toBeVisible();
+  });
+
+  test('the overlay opens with a fresh copy of its fields every time', async ({ page }) => {
+    await abrirApp(page);
+    await page.locator('#botonManualPractico').click();
+    await enPantalla(page, 'manualPractico');
+    await page.locator('#busquedaHeaderButton').click();
+    await expect(page.locator('#busquedaManual')).toBeVisible();
+    await expect(page.locator('#tituloBusqueda')).toHaveText('Handbook item search');
+    await page.locator('#textoBusquedaManual').fill('insuficiencia');
+    await page.locator('#cerrarOverlay').click();
+    await expect(page.locator('#busquedaManual')).toBeHidden();
+    await page.locator('#busquedaHeaderButton').click();
+    await expect(page.locator('#textoBusquedaManual')).toHaveValue('');
+    await expect(page.locator('#textoBusquedaManual')).toHaveCount(1);
+    // The screen under the overlay stays the active one.
+    await expect(page.locator('#busquedaHeaderButton')).toBeVisible();
+  });
+});
+
+test.describe('switching language', () => {
+  test("the current language's entry does nothing and leaves the menu open", async ({ page }) => {
+    await abrirApp(page);
+    await page.locator('#toggleMenu').click();
+    await expect(page.locator('#menuLateral')).toBeVisible();
+    await expect(page.locator('#menuLateral h2')).toHaveText('Menu');
+    await expect(page.locator('#idiomaLabel')).toHaveText('Language');
+    await page.locator('#idiomaEnglish').click();
+    await expect(page.locator('#menuLateral')).toBeVisible();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+  });
+
+  test('the menu closes at once; the texts change only when the new catalogue has arrived', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    let soltar: () => void = () => {};
+    const retenido = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route('**/datos/strings-espanol.json', async (route) => {
+      await retenido;
+      await route.continue();
+    });
+    await page.locator('#toggleMenu').click();
+    await page.locator('#idiomaEspanol').click();
+    await expect(page.locator('#menuLateral')).toBeHidden();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+    await expect(page.locator('#botonMenuPrincipal')).toHaveText('Clinical Trials');
+    soltar();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Menu Inicial');
+    await expect(page.locator('#botonMenuPrincipal')).toHaveText('Ensayos Clínicos');
+    await expect(page.locator('#idiomaLabel')).toHaveText('Idioma');
+    await expect(page.locator('#idiomaEspanol')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#idiomaEnglish')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('there and back again relabels every menu, and a reload starts in the device language', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await cambiarIdioma(page, 'es');
+    await page.locator('#botonMenuPrincipal').click();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Ensayos Clínicos');
+    await expect(page.locator('#botonMenu6')).toHaveText('Base Personal (Mis Ensayos)');
+    await page.goBack();
+    await cambiarIdioma(page, 'en');
+    await expect(page.locator('#botonManualPractico')).toHaveText('Handbook');
+    await cambiarIdioma(page, 'es');
+    await page.reload();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+  });
+});
