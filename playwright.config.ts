@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: {
     command: dev
-      ? `npx vite --host 127.0.0.1 --port ${port} --strictPort`
+      ? `npm run content && npx vite --host 127.0.0.1 --port ${port} --strictPort`
       : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
