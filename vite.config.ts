@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -65,10 +66,34 @@ function politicaDeContenido(): Plugin {
   };
 }
 
+/** Emits the service worker with the list of every file of the build, versioned by their contents. */
+function trabajadorOffline(): Plugin {
+  return {
+    name: 'mirelto-sw',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_opciones, bundle) {
+      const publicos = readdirSync(join(import.meta.dirname, 'public'));
+      const archivos = [...Object.keys(bundle), ...publicos].sort();
+      const hash = createHash('sha256');
+      for (const nombre of archivos) {
+        const salida = bundle[nombre];
+        hash.update(nombre);
+        if (salida) hash.update(salida.type === 'chunk' ? salida.code : salida.source);
+        else hash.update(readFileSync(join(import.meta.dirname, 'public', nombre)));
+      }
+      const codigo = readFileSync(join(import.meta.dirname, 'src/sw/sw.js'), 'utf8')
+        .replace("'__VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
+        .replace('__ARCHIVOS__', JSON.stringify(archivos.map((a) => `./${a}`)));
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigo });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [datos(), politicaDeContenido()],
+  plugins: [datos(), politicaDeContenido(), trabajadorOffline()],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -39,3 +39,12 @@ else lanzar();
 
 if (document.readyState === 'complete') ocultarSplash();
 else window.addEventListener('load', ocultarSplash, { once: true });
+
+// Offline use: the built app caches itself. The dev server has no worker to register.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js').catch(() => {
+      // Without it the app still works online; nothing to tell the user.
+    });
+  });
+}
