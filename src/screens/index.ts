@@ -7,6 +7,7 @@ import {
   guardarMetaanalisisDesdeBusqueda,
   guardarMetodosDiagnosticos,
 } from '../personal/guardar';
+import * as analisisEventosResultados from './analisisEventosResultados';
 import * as ayuda from './ayuda';
 import {
   basePersonalMostrarMetaanalisis,
@@ -20,12 +21,15 @@ import { continuarMetaanalisisDesdeNuevoListado } from './metaanalisisNuevoLista
 import { mostrarMetodosDiagnosticosTablaDesdeNuevo } from './metodoDiagnostico';
 import { cambiarValorProbabilidadMD } from './metodoDiagnosticoTabla';
 import { continuarMetaanalisisDesdeBusqueda } from './resultadosBusquedaMetaanalisis';
+import * as terapeuticas from './terapeuticas';
 import { mostrarAnalisisEventosDesdeTerapeuticas } from './terapeuticas';
 
 export const construcciones: Partial<Record<PantallaId, Construccion>> = {
   menuInicial: menuInicial.construir,
   ensayos: ensayos.construir,
   ayuda: ayuda.construir,
+  analisisEventosResultados: analisisEventosResultados.construir,
+  terapeuticas: terapeuticas.construir,
 };
 
 export const accionesPie: Record<AccionPie, () => void> = {

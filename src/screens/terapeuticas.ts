@@ -1,8 +1,185 @@
-// Not built yet: the screen opens empty.
-import { mostrarPantalla } from '../app/shell';
+// The entry screen of an event analysis of one's own: an event, two interventions and their counts, with
+// the proportions shown while typing. It also reopens a saved analysis for changing it.
+import { alerta } from '../app/dialogos';
+import { G } from '../app/globals';
+import { etiquetarPie, mostrarPantalla } from '../app/shell';
+import { t } from '../app/strings';
+import { formatoNumero, leerCuenta } from '../app/texto';
+import { mostrarAnalisisEventos } from './analisisEventosResultados';
+import './terapeuticas.css';
 
-export function mostrarTerapeuticas(): void {
-  mostrarPantalla('terapeuticas');
+// Count fields are text, not number inputs: whatever is typed stays visible and is read by its leading
+// integer ("12.7" counts as 12), and a number input would hand back '' for anything it cannot parse.
+const LAYOUT = `
+<p id="terapeuticasInstruccion" class="terInstruccion"></p>
+<div class="terEvento">
+  <label for="terapeuticasNombreEvento" id="terapeuticasEventoTitulo"></label>
+  <input type="text" id="terapeuticasNombreEvento" class="terCampo" autocomplete="off" />
+</div>
+<span id="terapeuticasGrupo1" hidden></span>
+<span id="terapeuticasGrupo2" hidden></span>
+<table class="tabla terTabla">
+  <colgroup><col /><col class="terColCuenta" /><col class="terColCuenta" /><col class="terColProporcion" /></colgroup>
+  <thead><tr>
+    <th scope="col" id="terapeuticasColIntervencion"></th>
+    <th scope="col" id="terapeuticasColEvento"></th>
+    <th scope="col" id="terapeuticasColTotal"></th>
+    <th scope="col">%</th>
+  </tr></thead>
+  <tbody>
+    <tr data-fila="1">
+      <td><input type="text" id="terapeuticasIntervencion1" class="terCampo" autocomplete="off" aria-labelledby="terapeuticasGrupo1" /></td>
+      <td><input type="text" inputmode="numeric" id="terapeuticasEvento1" class="terCampo terCuenta" placeholder="0" autocomplete="off" aria-labelledby="terapeuticasColEvento terapeuticasGrupo1" /></td>
+      <td><input type="text" inputmode="numeric" id="terapeuticasTotal1" class="terCampo terCuenta" placeholder="0" autocomplete="off" aria-labelledby="terapeuticasColTotal terapeuticasGrupo1" /></td>
+      <td id="terapeuticasProporcion1"></td>
+    </tr>
+    <tr data-fila="2">
+      <td><input type="text" id="terapeuticasIntervencion2" class="terCampo" autocomplete="off" aria-labelledby="terapeuticasGrupo2" /></td>
+      <td><input type="text" inputmode="numeric" id="terapeuticasEvento2" class="terCampo terCuenta" placeholder="0" autocomplete="off" aria-labelledby="terapeuticasColEvento terapeuticasGrupo2" /></td>
+      <td><input type="text" inputmode="numeric" id="terapeuticasTotal2" class="terCampo terCuenta" placeholder="0" autocomplete="off" aria-labelledby="terapeuticasColTotal terapeuticasGrupo2" /></td>
+      <td id="terapeuticasProporcion2"></td>
+    </tr>
+    <tr data-fila="global" class="terGlobal">
+      <th scope="row" id="terapeuticasGlobalTitulo"></th>
+      <td id="terapeuticasEventoGlobal"></td>
+      <td id="terapeuticasTotalGlobal"></td>
+      <td id="terapeuticasProporcionGlobal"></td>
+    </tr>
+  </tbody>
+</table>`;
+
+const CUENTAS = ['terapeuticasEvento1', 'terapeuticasTotal1', 'terapeuticasEvento2', 'terapeuticasTotal2'];
+
+function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`terapeuticas: #${id} is missing`);
+  return e as T;
 }
 
-export function mostrarAnalisisEventosDesdeTerapeuticas(): void {}
+function campo(id: string): HTMLInputElement {
+  return elemento<HTMLInputElement>(id);
+}
+
+function poner(id: string, texto: string): void {
+  elemento(id).textContent = texto;
+}
+
+export function construir(seccion: HTMLElement): void {
+  seccion.innerHTML = LAYOUT;
+  for (const id of CUENTAS) campo(id).addEventListener('input', calcularTablaTerapeuticas);
+  calcularTablaTerapeuticas();
+}
+
+/** What the screen holds: names as typed, counts by their leading integer (0 when there is none). */
+export function leerTerapeuticas(): {
+  nombreEvento: string;
+  nombreInt1: string;
+  nombreInt2: string;
+  e1: number;
+  t1: number;
+  e2: number;
+  t2: number;
+} {
+  return {
+    nombreEvento: campo('terapeuticasNombreEvento').value,
+    nombreInt1: campo('terapeuticasIntervencion1').value,
+    nombreInt2: campo('terapeuticasIntervencion2').value,
+    e1: leerCuenta(campo('terapeuticasEvento1').value),
+    t1: leerCuenta(campo('terapeuticasTotal1').value),
+    e2: leerCuenta(campo('terapeuticasEvento2').value),
+    t2: leerCuenta(campo('terapeuticasTotal2').value),
+  };
+}
+
+/** "12.5 %"; the whole "0 %" while the total is 0 or below its events. */
+function textoProporcion(eventos: number, total: number): string {
+  const valor = total > 0 && total >= eventos ? formatoNumero((eventos * 100) / total, 1) : '0';
+  return `${valor} %`;
+}
+
+/** Recomputes the proportion cells and the global row from the four count fields. */
+export function calcularTablaTerapeuticas(): void {
+  const { e1, t1, e2, t2 } = leerTerapeuticas();
+  poner('terapeuticasProporcion1', textoProporcion(e1, t1));
+  poner('terapeuticasProporcion2', textoProporcion(e2, t2));
+  poner('terapeuticasEventoGlobal', formatoNumero(e1 + e2, 0));
+  poner('terapeuticasTotalGlobal', formatoNumero(t1 + t2, 0));
+  poner('terapeuticasProporcionGlobal', textoProporcion(e1 + e2, t1 + t2));
+}
+
+/** Checks the four counts, the first failing check alerting; true when they can be analysed or saved. */
+export function validarTerapeutica(): boolean {
+  const { e1, t1, e2, t2 } = leerTerapeuticas();
+  if (t1 === 0 || t2 === 0) {
+    alerta(t('errorCampos'));
+    return false;
+  }
+  if (t1 < e1 || t2 < e2) {
+    alerta(t('terapeuticasErrorPositivos'));
+    return false;
+  }
+  // The two checks above let a negative event count through (and a negative total above a more negative
+  // count), which would give negative proportions and a meaningless analysis.
+  if (e1 < 0 || t1 < 0 || e2 < 0 || t2 < 0) {
+    alerta(t('errorNegativos'));
+    return false;
+  }
+  return true;
+}
+
+/** The footer's Calculate: the event analysis of the typed data. */
+export function mostrarAnalisisEventosDesdeTerapeuticas(): void {
+  if (!validarTerapeutica()) return;
+  const d = leerTerapeuticas();
+  // Empty names stay empty: the result screen puts its defaults in their place.
+  mostrarAnalisisEventos(d.nombreEvento, d.nombreInt1, d.nombreInt2, d.e1, d.e2, d.t1, d.t2);
+}
+
+type Valor = string | number | null | undefined;
+
+function texto(valor: Valor): string {
+  return valor === null || valor === undefined ? '' : String(valor);
+}
+
+/**
+ * Shows the entry screen. With a record number it loads that saved analysis (each group's events before
+ * its total, unlike the result screen); without one it keeps what the fields hold and unlinks any saved
+ * record, so that Save adds a new one.
+ */
+export function mostrarTerapeuticas(
+  registroID?: number | null,
+  nombreEvento?: Valor,
+  nombreInt1?: Valor,
+  nombreInt2?: Valor,
+  eventoPos1?: Valor,
+  total1?: Valor,
+  eventoPos2?: Valor,
+  total2?: Valor,
+): void {
+  const intervencion = t('intervencionTitulo');
+  poner('terapeuticasInstruccion', t('terapeuticasTitulo'));
+  poner('terapeuticasEventoTitulo', t('eventoTitulo'));
+  poner('terapeuticasColIntervencion', intervencion);
+  poner('terapeuticasColEvento', `${t('eventoTitulo')}+`);
+  poner('terapeuticasColTotal', t('total'));
+  poner('terapeuticasGlobalTitulo', t('global'));
+  poner('terapeuticasGrupo1', `${intervencion} 1`);
+  poner('terapeuticasGrupo2', `${intervencion} 2`);
+  campo('terapeuticasNombreEvento').placeholder = t('defaultEvento');
+  campo('terapeuticasIntervencion1').placeholder = `${intervencion} 1`;
+  campo('terapeuticasIntervencion2').placeholder = `${intervencion} 2`;
+  etiquetarPie('footerAnalisisEventos');
+
+  G.gAnalisisEventoGrabado = registroID ?? null;
+  if (registroID !== undefined && registroID !== null) {
+    campo('terapeuticasNombreEvento').value = texto(nombreEvento);
+    campo('terapeuticasIntervencion1').value = texto(nombreInt1);
+    campo('terapeuticasIntervencion2').value = texto(nombreInt2);
+    campo('terapeuticasEvento1').value = texto(eventoPos1);
+    campo('terapeuticasTotal1').value = texto(total1);
+    campo('terapeuticasEvento2').value = texto(eventoPos2);
+    campo('terapeuticasTotal2').value = texto(total2);
+    calcularTablaTerapeuticas();
+  }
+  mostrarPantalla('terapeuticas');
+}
