@@ -18,7 +18,9 @@ import * as ensayos from './ensayos';
 import { mostrarAnalisisEstudioTabAnalisis, mostrarAnalisisEstudioTabResumen } from './estudio';
 import * as menuInicial from './menuInicial';
 import { continuarMetaanalisisDesdeNuevoListado } from './metaanalisisNuevoListado';
+import * as metodoDiagnostico from './metodoDiagnostico';
 import { mostrarMetodosDiagnosticosTablaDesdeNuevo } from './metodoDiagnostico';
+import * as metodoDiagnosticoTabla from './metodoDiagnosticoTabla';
 import { cambiarValorProbabilidadMD } from './metodoDiagnosticoTabla';
 import { continuarMetaanalisisDesdeBusqueda } from './resultadosBusquedaMetaanalisis';
 import * as terapeuticas from './terapeuticas';
@@ -30,6 +32,8 @@ export const construcciones: Partial<Record<PantallaId, Construccion>> = {
   ayuda: ayuda.construir,
   analisisEventosResultados: analisisEventosResultados.construir,
   terapeuticas: terapeuticas.construir,
+  metodoDiagnostico: metodoDiagnostico.construir,
+  metodoDiagnosticoTabla: metodoDiagnosticoTabla.construir,
 };
 
 export const accionesPie: Record<AccionPie, () => void> = {

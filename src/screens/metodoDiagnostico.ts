@@ -1,8 +1,166 @@
-// Not built yet: the screen opens empty.
-import { mostrarPantalla } from '../app/shell';
+// Entry of a diagnostic method's two-by-two table, with live totals; Calculate opens the diagnostic table.
+import './metodoDiagnostico.css';
+import { alerta } from '../app/dialogos';
+import { G } from '../app/globals';
+import { etiquetarPie, mostrarPantalla } from '../app/shell';
+import { t } from '../app/strings';
+import { leerCuenta, leerEntero } from '../app/texto';
+import { mostrarMetodosDiagnosticosTabla } from './metodoDiagnosticoTabla';
 
-export function mostrarMetodosDiagnosticos(): void {
-  mostrarPantalla('metodoDiagnostico');
+const CAMPO_METODO = 'metodoDiagnosticoMetodoTexto';
+const CAMPO_PATOLOGIA = 'metodoDiagnosticoPatologiaTexto';
+// Order: positive-present (TP), positive-absent (FP), negative-present (FN), negative-absent (TN).
+const CAMPOS_CUENTA = [
+  'metodoDiagnostioPosSi',
+  'metodoDiagnostioPosNo',
+  'metodoDiagnostioNegSi',
+  'metodoDiagnostioNegNo',
+] as const;
+
+const MARCADO = `
+  <p id="metodoDiagnosticoInstruccion" class="mdInstruccion"></p>
+  <div class="mdNombres">
+    <label class="mdNombre">
+      <span id="metodoDiagnosticoMetodoLabel"></span>
+      <input type="text" id="metodoDiagnosticoMetodoTexto" autocomplete="off" />
+    </label>
+    <label class="mdNombre">
+      <span id="metodoDiagnosticoPatologiaLabel"></span>
+      <input type="text" id="metodoDiagnosticoPatologiaTexto" autocomplete="off" />
+    </label>
+  </div>
+  <table class="tabla mdEntrada">
+    <thead>
+      <tr>
+        <td></td>
+        <th scope="col" id="metodoDiagnosticoSiLabel"></th>
+        <th scope="col" id="metodoDiagnosticoNoLabel"></th>
+        <th scope="col" id="metodoDiagnosticoTotalLabel"></th>
+      </tr>
+    </thead>
+    <tbody>
+      <tr>
+        <th scope="row">Test Pos.</th>
+        <td><input type="text" inputmode="numeric" id="metodoDiagnostioPosSi" placeholder="0" autocomplete="off" /></td>
+        <td><input type="text" inputmode="numeric" id="metodoDiagnostioPosNo" placeholder="0" autocomplete="off" /></td>
+        <td><output id="metodoDiagnosticoTotalPos"></output></td>
+      </tr>
+      <tr>
+        <th scope="row">Test Neg.</th>
+        <td><input type="text" inputmode="numeric" id="metodoDiagnostioNegSi" placeholder="0" autocomplete="off" /></td>
+        <td><input type="text" inputmode="numeric" id="metodoDiagnostioNegNo" placeholder="0" autocomplete="off" /></td>
+        <td><output id="metodoDiagnosticoTotalNeg"></output></td>
+      </tr>
+      <tr class="mdTotales">
+        <td></td>
+        <td><output id="metodoDiagnosticoTotalSi"></output></td>
+        <td><output id="metodoDiagnosticoTotalNo"></output></td>
+        <td><output id="metodoDiagnosticoTotal"></output></td>
+      </tr>
+    </tbody>
+  </table>`;
+
+function campo(id: string): HTMLInputElement {
+  const e = document.getElementById(id);
+  if (!(e instanceof HTMLInputElement)) throw new Error(`metodoDiagnostico: #${id} is missing`);
+  return e;
 }
 
-export function mostrarMetodosDiagnosticosTablaDesdeNuevo(): void {}
+function poner(id: string, texto: string): void {
+  const e = document.getElementById(id);
+  if (e) e.textContent = texto;
+}
+
+export function construir(pantalla: HTMLElement): void {
+  pantalla.innerHTML = MARCADO;
+  for (const id of CAMPOS_CUENTA) {
+    pantalla.querySelector(`#${id}`)?.addEventListener('input', calcularTablaInputMetodosDiagnosticos);
+  }
+}
+
+type Cuentas = [posSi: number, posNo: number, negSi: number, negNo: number];
+
+function leerCuentas(): Cuentas {
+  return CAMPOS_CUENTA.map((id) => leerCuenta(campo(id).value)) as Cuentas;
+}
+
+/** What the fields hold: the title (names as typed, catalogue defaults for empty ones) and the counts. */
+export function leerMetodoDiagnostico(): { titulo: string; cuentas: Cuentas } {
+  const metodo = campo(CAMPO_METODO).value || t('metodo');
+  const patologia = campo(CAMPO_PATOLOGIA).value || t('patologia');
+  return { titulo: `${metodo} / ${patologia}`, cuentas: leerCuentas() };
+}
+
+/** Row, column and grand totals of the typed counts, a field without a number counting as 0. */
+export function calcularTablaInputMetodosDiagnosticos(): void {
+  const [posSi, posNo, negSi, negNo] = leerCuentas();
+  poner('metodoDiagnosticoTotalPos', String(posSi + posNo));
+  poner('metodoDiagnosticoTotalNeg', String(negSi + negNo));
+  poner('metodoDiagnosticoTotalSi', String(posSi + negSi));
+  poner('metodoDiagnosticoTotalNo', String(posNo + negNo));
+  poner('metodoDiagnosticoTotal', String(posSi + posNo + negSi + negNo));
+}
+
+/** Every count field filled and none negative; alerts and returns false otherwise. */
+export function validarMetodosDiagnosticos(): boolean {
+  const textos = CAMPOS_CUENTA.map((id) => campo(id).value);
+  if (textos.some((texto) => texto === '')) {
+    void alerta(t('errorCampos'));
+    return false;
+  }
+  if (textos.some((texto) => (leerEntero(texto) ?? 0) < 0)) {
+    void alerta(t('errorNegativos'));
+    return false;
+  }
+  return true;
+}
+
+/** Footer Calculate: the table at the typed table's own prevalence. */
+export function mostrarMetodosDiagnosticosTablaDesdeNuevo(): void {
+  if (!validarMetodosDiagnosticos()) return;
+  const { titulo, cuentas } = leerMetodoDiagnostico();
+  mostrarMetodosDiagnosticosTabla(titulo, ...cuentas);
+}
+
+/**
+ * Prepares and shows the entry screen: empty for a new table, or holding a saved one when `idRegistro`
+ * is given (the personal database reopens records through here).
+ */
+export function mostrarMetodosDiagnosticos(
+  idRegistro?: number | null,
+  metodoDesc?: string,
+  patologiaDesc?: string,
+  posSi?: number | string,
+  posNo?: number | string,
+  negSi?: number | string,
+  negNo?: number | string,
+): void {
+  poner('metodoDiagnosticoInstruccion', t('terapeuticasTitulo'));
+  poner('metodoDiagnosticoMetodoLabel', t('metodo'));
+  poner('metodoDiagnosticoPatologiaLabel', t('patologia'));
+  poner('metodoDiagnosticoSiLabel', t('si'));
+  poner('metodoDiagnosticoNoLabel', t('no'));
+  poner('metodoDiagnosticoTotalLabel', t('total'));
+  etiquetarPie('footerMetodosDiagnosticos');
+
+  const metodo = campo(CAMPO_METODO);
+  const patologia = campo(CAMPO_PATOLOGIA);
+  metodo.placeholder = t('metodo');
+  patologia.placeholder = t('patologia');
+  const filas = ['Test Pos.', 'Test Neg.'] as const;
+  CAMPOS_CUENTA.forEach((id, i) => {
+    campo(id).setAttribute('aria-label', `${filas[i < 2 ? 0 : 1]} · ${t(i % 2 === 0 ? 'si' : 'no')}`);
+  });
+
+  const guardado = idRegistro ?? null;
+  G.gMetodoDiagnosticoGrabado = guardado;
+  const valores = guardado === null ? [] : [posSi, posNo, negSi, negNo];
+  metodo.value = guardado === null ? '' : (metodoDesc ?? '');
+  patologia.value = guardado === null ? '' : (patologiaDesc ?? '');
+  CAMPOS_CUENTA.forEach((id, i) => {
+    campo(id).value = String(valores[i] ?? '');
+  });
+
+  calcularTablaInputMetodosDiagnosticos();
+  mostrarPantalla('metodoDiagnostico');
+}

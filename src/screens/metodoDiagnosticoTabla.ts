@@ -1,3 +1,198 @@
-// Not built yet: the screen opens empty.
+// The diagnostic test table of a typed two-by-two table, with its Fagan nomogram. The pretest probability
+// can be changed from the footer; the counts are then read again from the entry screen.
+import './metodoDiagnosticoTabla.css';
+import { alerta, preguntar } from '../app/dialogos';
+import { etiquetarPie, mostrarPantalla } from '../app/shell';
+import { type CatalogKey, t } from '../app/strings';
+import { leerCuenta } from '../app/texto';
+import { calcularDiagnostico, formatearDiagnostico, type TextosDiagnostico } from '../stats/diagnostico';
+import { leerMetodoDiagnostico } from './metodoDiagnostico';
+import { dibujarNomograma } from './nomograma';
 
-export function cambiarValorProbabilidadMD(): void {}
+const MARCADO = `
+  <h2 id="tablaMDTitulo" class="mdTitulo"></h2>
+  <table class="tabla mdDosPorDos">
+    <thead>
+      <tr>
+        <th scope="col" id="tablaMDEnfermosLabel"></th>
+        <th scope="col" id="tablaMDSiLabel"></th>
+        <th scope="col" id="tablaMDNoLabel"></th>
+        <th scope="col" id="tablaMDTotalLabel"></th>
+      </tr>
+    </thead>
+    <tbody>
+      <tr><th scope="row">Test Pos.</th><td id="tablaMDTP"></td><td id="tablaMDFP"></td><td id="tablaMDTotalPos"></td></tr>
+      <tr><th scope="row">Test Neg.</th><td id="tablaMDFN"></td><td id="tablaMDTN"></td><td id="tablaMDTotalNeg"></td></tr>
+      <tr class="mdTotales"><td></td><td id="tablaMDEnfermos"></td><td id="tablaMDSanos"></td><td id="tablaMDTotal"></td></tr>
+    </tbody>
+  </table>
+  <table class="tabla mdResultados">
+    <thead>
+      <tr><td></td><th scope="colgroup" colspan="3" class="mdIC">IC 95%</th></tr>
+    </thead>
+    <tbody id="tablaMDFilas"></tbody>
+  </table>
+  <h3 id="tablaMDNomogramaTitulo" class="encabezado"></h3>
+  <div id="tablaMDNomograma" class="mdNomograma"></div>`;
+
+type Valores = keyof Pick<
+  TextosDiagnostico,
+  | 'sensibilidad'
+  | 'especificidad'
+  | 'probPretest'
+  | 'vpp'
+  | 'vpn'
+  | 'oddsPretest'
+  | 'lrPositivo'
+  | 'lrNegativo'
+  | 'oddsPostPositivo'
+  | 'probPostPositivo'
+  | 'oddsPostNegativo'
+  | 'probPostNegativo'
+>;
+
+/** A row's label: a catalogue key, a fixed text, or a fixed prefix before a catalogue key. */
+type Etiqueta = { clave: CatalogKey; prefijo?: string } | { fijo: string };
+
+interface Fila {
+  id: string;
+  etiqueta: Etiqueta;
+  /** The values shown; none for a heading row. */
+  valores?: Valores;
+}
+
+// Value cells are `tablaMD<id><column>`, so no row id may end in a digit.
+const FILAS: readonly Fila[] = [
+  { id: 'Se', etiqueta: { clave: 'sensibilidad' }, valores: 'sensibilidad' },
+  { id: 'Sp', etiqueta: { clave: 'especificidad' }, valores: 'especificidad' },
+  { id: 'Pretest', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
+  { id: 'VPP', etiqueta: { clave: 'predV', prefijo: '+ ' }, valores: 'vpp' },
+  { id: 'VPN', etiqueta: { clave: 'predV', prefijo: '- ' }, valores: 'vpn' },
+  { id: 'OddsPretest', etiqueta: { clave: 'oddsPretest' }, valores: 'oddsPretest' },
+  { id: 'TituloLR', etiqueta: { fijo: 'Likelihood Ratio' } },
+  { id: 'LRPos', etiqueta: { clave: 'positivo' }, valores: 'lrPositivo' },
+  { id: 'LRNeg', etiqueta: { clave: 'negativo' }, valores: 'lrNegativo' },
+  { id: 'PretestLR', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
+  { id: 'TituloPostPos', etiqueta: { fijo: 'Post Test +' } },
+  { id: 'OddsPostPos', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostPositivo' },
+  { id: 'ProbPostPos', etiqueta: { clave: 'probabilidad' }, valores: 'probPostPositivo' },
+  { id: 'TituloPostNeg', etiqueta: { fijo: 'Post Test -' } },
+  { id: 'OddsPostNeg', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostNegativo' },
+  { id: 'ProbPostNeg', etiqueta: { clave: 'probabilidad' }, valores: 'probPostNegativo' },
+];
+
+function poner(id: string, texto: string): void {
+  const e = document.getElementById(id);
+  if (e) e.textContent = texto;
+}
+
+export function construir(pantalla: HTMLElement): void {
+  pantalla.innerHTML = MARCADO;
+  const cuerpo = pantalla.querySelector('#tablaMDFilas');
+  if (!cuerpo) return;
+  for (const fila of FILAS) {
+    const tr = document.createElement('tr');
+    const th = document.createElement('th');
+    th.scope = 'row';
+    th.id = `tablaMD${fila.id}`;
+    if ('fijo' in fila.etiqueta) th.textContent = fila.etiqueta.fijo;
+    tr.append(th);
+    if (fila.valores) {
+      for (let k = 0; k < 3; k++) {
+        const td = document.createElement('td');
+        td.id = `tablaMD${fila.id}${k}`;
+        tr.append(td);
+      }
+    } else {
+      tr.className = 'mdSubtitulo';
+      th.colSpan = 4;
+    }
+    cuerpo.append(tr);
+  }
+}
+
+/** Fills every label and value of the table and redraws the nomogram; the shown screen does not change. */
+export function calcularMetodosDiagnosticosTabla(
+  nombreMD: string,
+  posSi: number,
+  posNo: number,
+  negSi: number,
+  negNo: number,
+  pretestProb?: number,
+): void {
+  const r = calcularDiagnostico(posSi, posNo, negSi, negNo, pretestProb);
+  const x = formatearDiagnostico(r);
+
+  poner('tablaMDTitulo', nombreMD);
+  poner('tablaMDEnfermosLabel', t('enfermos'));
+  poner('tablaMDSiLabel', t('si'));
+  poner('tablaMDNoLabel', t('no'));
+  poner('tablaMDTotalLabel', t('total'));
+  poner('tablaMDTP', x.tp);
+  poner('tablaMDFP', x.fp);
+  poner('tablaMDTotalPos', x.totalPositivos);
+  poner('tablaMDFN', x.fn);
+  poner('tablaMDTN', x.tn);
+  poner('tablaMDTotalNeg', x.totalNegativos);
+  poner('tablaMDEnfermos', x.enfermos);
+  poner('tablaMDSanos', x.sanos);
+  poner('tablaMDTotal', x.total);
+
+  for (const fila of FILAS) {
+    const e = fila.etiqueta;
+    if ('clave' in e) poner(`tablaMD${fila.id}`, (e.prefijo ?? '') + t(e.clave));
+    if (!fila.valores) continue;
+    const v = x[fila.valores];
+    const textos = typeof v === 'string' ? [v, '', ''] : v;
+    textos.forEach((texto, k) => {
+      poner(`tablaMD${fila.id}${k}`, texto);
+    });
+  }
+  etiquetarPie('footerTablaMD');
+
+  poner('tablaMDNomogramaTitulo', t('nomograma'));
+  const lienzo = document.getElementById('tablaMDNomograma');
+  if (lienzo) {
+    dibujarNomograma(lienzo, {
+      pretest: r.probPretest,
+      lrPositivo: r.lrPositivo.valor,
+      lrNegativo: r.lrNegativo.valor,
+      textoPretest: x.probPretest,
+      textoLrPositivo: x.lrPositivo[0],
+      textoLrNegativo: x.lrNegativo[0],
+      textoPostPositivo: x.probPostPositivo[0],
+      textoPostNegativo: x.probPostNegativo[0],
+    });
+  }
+}
+
+export function mostrarMetodosDiagnosticosTabla(
+  nombreMD: string,
+  posSi: number,
+  posNo: number,
+  negSi: number,
+  negNo: number,
+  pretestProb?: number,
+): void {
+  calcularMetodosDiagnosticosTabla(nombreMD, posSi, posNo, negSi, negNo, pretestProb);
+  mostrarPantalla('metodoDiagnosticoTabla');
+}
+
+/**
+ * Footer button: asks for a pretest probability as a whole percentage and recomputes the table in place
+ * from the entry screen's fields. Cancel, 0 or a text without a number change nothing; a percentage
+ * outside 1–99 is refused, since 100% or more has no odds and no post-test probability.
+ */
+export function cambiarValorProbabilidadMD(): void {
+  void preguntar(t('probPretest')).then(({ boton, texto }) => {
+    if (boton !== 2) return;
+    const porcentaje = leerCuenta(texto);
+    if (porcentaje === 0) return;
+    if (porcentaje < 1 || porcentaje > 99) {
+      void alerta(t('errorPretest'));
+      return;
+    }
+    const { titulo, cuentas } = leerMetodoDiagnostico();
+    calcularMetodosDiagnosticosTabla(titulo, ...cuentas, porcentaje / 100);
+  });
+}
