@@ -17,7 +17,11 @@ import {
 import * as ensayos from './ensayos';
 import { mostrarAnalisisEstudioTabAnalisis, mostrarAnalisisEstudioTabResumen } from './estudio';
 import * as menuInicial from './menuInicial';
+import * as metaAnalisisNuevo from './metaAnalisisNuevo';
+import * as metaanalisisNuevoEstudio from './metaanalisisNuevoEstudio';
+import * as metaanalisisNuevoListado from './metaanalisisNuevoListado';
 import { continuarMetaanalisisDesdeNuevoListado } from './metaanalisisNuevoListado';
+import * as metaanalisisResultado from './metaanalisisResultado';
 import * as metodoDiagnostico from './metodoDiagnostico';
 import { mostrarMetodosDiagnosticosTablaDesdeNuevo } from './metodoDiagnostico';
 import * as metodoDiagnosticoTabla from './metodoDiagnosticoTabla';
@@ -27,6 +31,10 @@ import * as terapeuticas from './terapeuticas';
 import { mostrarAnalisisEventosDesdeTerapeuticas } from './terapeuticas';
 
 export const construcciones: Partial<Record<PantallaId, Construccion>> = {
+  metaanalisisResultado: metaanalisisResultado.construir,
+  metaAnalisisNuevo: metaAnalisisNuevo.construir,
+  metaanalisisNuevoListado: metaanalisisNuevoListado.construir,
+  metaanalisisNuevoEstudio: metaanalisisNuevoEstudio.construir,
   menuInicial: menuInicial.construir,
   ensayos: ensayos.construir,
   ayuda: ayuda.construir,

@@ -1,6 +1,157 @@
-// Not built yet: the screen opens empty.
-import { mostrarPantalla } from '../app/shell';
+// The new meta-analysis editor, study form: one study's name and counts, added as a new slot or written
+// over the slot it was opened with.
+import './metaanalisisNuevoEstudio.css';
+import { alerta } from '../app/dialogos';
+import { type EstudioMeta, G } from '../app/globals';
+import { mostrarBotonAtras, mostrarPantalla, pasoAtras, permitirBotonAtras } from '../app/shell';
+import { t } from '../app/strings';
+import { leerCuenta } from '../app/texto';
+import { nombresEfectivos } from './metaAnalisisNuevo';
+import {
+  metaanalisisNuevoAgregarEstudioALista,
+  metaanalisisNuevoModificarEstudioEnLista,
+} from './metaanalisisNuevoListado';
 
-export function mostrarMetaanalisisNuevoEstudio(): void {
-  mostrarPantalla('metaanalisisNuevoEstudio');
+// Counts are plain text fields with a numeric keyboard: type="number" would hide what was typed
+// ("7.9", "12abc") from the leading-integer reading.
+const PLANTILLA = `
+<table class="tabla tablaEstudioMeta">
+  <thead>
+    <tr><th scope="col"></th><th scope="col" id="metaAnalisisNuevoEstudioEventoTitulo"></th><th scope="col" id="metaAnalisisNuevoEstudioPacientesTitulo"></th></tr>
+  </thead>
+  <tbody>
+    <tr>
+      <th scope="row" id="metaAnalisisNuevoEstudioDroga1Titulo"></th>
+      <td><input type="text" inputmode="numeric" autocomplete="off" id="metaAnalisisNuevoEvento1Texto" class="cuentaMeta" aria-labelledby="metaAnalisisNuevoEstudioDroga1Titulo metaAnalisisNuevoEstudioEventoTitulo" /></td>
+      <td><input type="text" inputmode="numeric" autocomplete="off" id="metaAnalisisNuevoTotal1Texto" class="cuentaMeta" aria-labelledby="metaAnalisisNuevoEstudioDroga1Titulo metaAnalisisNuevoEstudioPacientesTitulo" /></td>
+    </tr>
+    <tr>
+      <th scope="row" id="metaAnalisisNuevoEstudioDroga2Titulo"></th>
+      <td><input type="text" inputmode="numeric" autocomplete="off" id="metaAnalisisNuevoEvento2Texto" class="cuentaMeta" aria-labelledby="metaAnalisisNuevoEstudioDroga2Titulo metaAnalisisNuevoEstudioEventoTitulo" /></td>
+      <td><input type="text" inputmode="numeric" autocomplete="off" id="metaAnalisisNuevoTotal2Texto" class="cuentaMeta" aria-labelledby="metaAnalisisNuevoEstudioDroga2Titulo metaAnalisisNuevoEstudioPacientesTitulo" /></td>
+    </tr>
+    <tr>
+      <th scope="row"><label id="metaAnalisisNuevoEstudioTitulo" for="metaAnalisisNuevoEstudioTexto"></label></th>
+      <td colspan="2"><input type="text" autocomplete="off" id="metaAnalisisNuevoEstudioTexto" class="nombreMeta" /></td>
+    </tr>
+  </tbody>
+</table>
+<div class="botonesEstudioMeta">
+  <button type="button" id="metaAnalisisBotonCancelar" class="boton secundario"></button>
+  <button type="button" id="metaAnalisisBotonAgregar" class="boton"></button>
+  <button type="button" id="metaAnalisisBotonModificar" class="boton" hidden></button>
+</div>
+`;
+
+const CAMPOS = {
+  nombre: 'metaAnalisisNuevoEstudioTexto',
+  evento1: 'metaAnalisisNuevoEvento1Texto',
+  total1: 'metaAnalisisNuevoTotal1Texto',
+  evento2: 'metaAnalisisNuevoEvento2Texto',
+  total2: 'metaAnalisisNuevoTotal2Texto',
+} as const satisfies Record<keyof EstudioMeta, string>;
+
+/** The slot that Modify writes over; none while the form adds a new study. */
+let estudioEnEdicion: number | null = null;
+
+function campo(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+function escribir(id: string, texto: string): void {
+  const e = document.getElementById(id);
+  if (e) e.textContent = texto;
+}
+
+export function construir(pantalla: HTMLElement): void {
+  pantalla.innerHTML = PLANTILLA;
+  pantalla.querySelector('#metaAnalisisBotonCancelar')?.addEventListener('click', () => pasoAtras());
+  pantalla
+    .querySelector('#metaAnalisisBotonAgregar')
+    ?.addEventListener('click', () => metaanalisisNuevoAgregarModificarEstudio());
+  pantalla
+    .querySelector('#metaAnalisisBotonModificar')
+    ?.addEventListener('click', () =>
+      metaanalisisNuevoAgregarModificarEstudio(estudioEnEdicion ?? undefined),
+    );
+}
+
+/** Opens the form empty for a new study, or filled from the live slot `estudioID` to change it. */
+export function mostrarMetaanalisisNuevoEstudio(estudioID?: number): void {
+  const estudio = estudioID === undefined ? null : G.gMetaanalisisEstudios[estudioID];
+  if (estudioID !== undefined && !estudio) return;
+  const { evento, droga1, droga2 } = nombresEfectivos();
+  escribir('metaAnalisisNuevoEstudioEventoTitulo', evento);
+  escribir('metaAnalisisNuevoEstudioPacientesTitulo', t('pacientes'));
+  escribir('metaAnalisisNuevoEstudioDroga1Titulo', droga1);
+  escribir('metaAnalisisNuevoEstudioDroga2Titulo', droga2);
+  escribir('metaAnalisisNuevoEstudioTitulo', t('estudioTitulo'));
+  for (const id of Object.values(CAMPOS)) {
+    const c = campo(id);
+    if (c) c.value = '';
+  }
+  const nombre = campo(CAMPOS.nombre);
+  if (nombre) nombre.placeholder = t('estudioTitulo');
+  escribir('metaAnalisisBotonCancelar', t('botonCancelar'));
+  escribir('metaAnalisisBotonAgregar', t('botonAgregar'));
+  escribir('metaAnalisisBotonModificar', t('botonModificar'));
+
+  if (estudio && estudioID !== undefined) {
+    for (const [clave, id] of Object.entries(CAMPOS) as [keyof EstudioMeta, string][]) {
+      const c = campo(id);
+      if (c) c.value = String(estudio[clave]);
+    }
+  }
+  estudioEnEdicion = estudio ? (estudioID ?? null) : null;
+  const agregar = document.getElementById('metaAnalisisBotonAgregar');
+  const modificar = document.getElementById('metaAnalisisBotonModificar');
+  if (agregar) agregar.hidden = estudio !== null;
+  if (modificar) modificar.hidden = estudio === null;
+
+  // The form is left only by its own buttons.
+  permitirBotonAtras(false);
+  mostrarBotonAtras(false);
+  mostrarPantalla('metaanalisisNuevoEstudio', 'pop');
+  permitirBotonAtras(true);
+}
+
+/**
+ * Add (no index) or Modify (the slot's index): checks the counts, then appends a new slot and its row or
+ * writes over the slot and its row, and goes back to the list. A refused form stays open as typed.
+ */
+export function metaanalisisNuevoAgregarModificarEstudio(estudioID?: number): void {
+  const valor = (id: string): string => campo(id)?.value ?? '';
+  const evento1 = leerCuenta(valor(CAMPOS.evento1));
+  const total1 = leerCuenta(valor(CAMPOS.total1));
+  const evento2 = leerCuenta(valor(CAMPOS.evento2));
+  const total2 = leerCuenta(valor(CAMPOS.total2));
+  if (total1 === 0 || total2 === 0) {
+    alerta(t('errorCampos'));
+    return;
+  }
+  if (total1 < evento1 || total2 < evento2) {
+    alerta(t('terapeuticasErrorPositivos'));
+    return;
+  }
+  // A negative count would pass both checks above (-3 of 10) and reach the pooling as a study.
+  if (evento1 < 0 || total1 < 0 || evento2 < 0 || total2 < 0) {
+    alerta(t('errorNegativos'));
+    return;
+  }
+  const estudio: EstudioMeta = {
+    nombre: valor(CAMPOS.nombre) || t('estudioTitulo'),
+    evento1,
+    total1,
+    evento2,
+    total2,
+  };
+  if (estudioID === undefined) {
+    const indice = G.gMetaanalisisEstudios.length;
+    G.gMetaanalisisEstudios.push(estudio);
+    metaanalisisNuevoAgregarEstudioALista(indice, estudio);
+  } else {
+    G.gMetaanalisisEstudios[estudioID] = estudio;
+    metaanalisisNuevoModificarEstudioEnLista(estudioID, estudio);
+  }
+  pasoAtras();
 }
