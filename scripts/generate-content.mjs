@@ -1,6 +1,253 @@
-// Placeholder until the content pipeline lands: empty content scripts, so the build has its files.
+// Builds the two content scripts, datos/mirelto-english.sql and datos/mirelto-espanol.sql, from content/
+// after validating it. The output depends on nothing but the content: inputs are sorted, nothing is dated.
+// The app cuts a script at every ";;;" and runs each piece as written, all in one transaction, at every
+// start and change of language: so the content tables are dropped and rebuilt, the personal tables are
+// only created when missing, and there is no BEGIN or COMMIT here.
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { leerContenido, SEPARADOR, validarContenido } from './validate-content.mjs';
 
-for (const name of ['mirelto-english.sql', 'mirelto-espanol.sql']) {
-  writeFileSync(new URL(`../datos/${name}`, import.meta.url), '');
+export const IDIOMAS = { en: 'mirelto-english.sql', es: 'mirelto-espanol.sql' };
+
+const ENTERO = 'INTEGER NOT NULL';
+const TEXTO = 'TEXT NOT NULL';
+
+/** Column name and declared type of BaseCentral, in order. */
+const COLUMNAS_BASE = [
+  ['nRegistro', 'INTEGER PRIMARY KEY'],
+  ['dAcronimo', TEXTO],
+  ['dTitulo1', TEXTO],
+  ['dTitulo2', TEXTO],
+  ['dTitulo3', TEXTO],
+  ['FIRSTAUTHO', TEXTO],
+  ['CITATION', TEXTO],
+  ['cPatologia1', ENTERO],
+  ['cPatologia2', ENTERO],
+  ['CONDITION', TEXTO],
+  ['cIncl1', TEXTO],
+  ['cIncl2', TEXTO],
+  ['cIncl3', TEXTO],
+  ['AGE', 'NUMERIC NOT NULL'],
+  ['cPtoFinal', TEXTO],
+  ...[1, 2, 3, 4, 5].map((i) => [`cComb${i}`, ENTERO]),
+  ['nDiasSegProm', 'NUMERIC NOT NULL'],
+  ['dDmy', TEXTO],
+  ...[1, 2, 3].map((j) => [`cTratamiento${j}`, ENTERO]),
+  ...[1, 2, 3].map((j) => [`cGrupoTerap${j}`, ENTERO]),
+  ...[1, 2, 3].map((j) => [`nGrupo${j}`, ENTERO]),
+  ...[1, 2, 3].map((j) => [`nDosis${j}`, TEXTO]),
+  ...[2, 3, 4, 5, 6, 7].map((k) => [`cPtoFin${k}`, ENTERO]),
+  ...[1, 2, 3, 4, 5, 6, 7].flatMap((k) => [1, 2, 3].map((j) => [columnaCuenta(k, j), ENTERO])),
+  ...[1, 2, 3, 4, 5, 6, 7].map((k) => [`dS${k}`, TEXTO]),
+  ['dConclusion', TEXTO],
+  ['dConclusion1', TEXTO],
+  ['dConclusion2', TEXTO],
+  ['dCriticaPrinc1', TEXTO],
+  ['dCriticaPrinc2', TEXTO],
+];
+
+/** End point k (1 the primary), arm j: nPtoFinGrp2, nPtoFin5Grp3. */
+function columnaCuenta(k, j) {
+  return `nPtoFin${k === 1 ? '' : k}Grp${j}`;
+}
+
+/** Code tables: content key, table, code column, name column. */
+const TABLAS_CODIGOS = [
+  ['tratamientos', 'Tratamientos', 'cTratamiento', 'dTratamiento'],
+  ['gruposTerapeuticos', 'GruposTerapeuticos', 'cGrupoTerap', 'dGrupoTerap'],
+  ['patologias', 'Patologias', 'cPatologia', 'dPatologia'],
+  ['eventos', 'Eventos', 'cEvento', 'dEvento'],
+];
+
+const TABLAS_CONTENIDO = {
+  BaseCentral: COLUMNAS_BASE,
+  ...Object.fromEntries(
+    TABLAS_CODIGOS.map(([, tabla, codigo, nombre]) => [
+      tabla,
+      [
+        [codigo, 'INTEGER PRIMARY KEY'],
+        [nombre, TEXTO],
+      ],
+    ]),
+  ),
+  ManualCapitulo: [
+    ['nCapitulo', 'INTEGER PRIMARY KEY'],
+    ['dcapitulo', TEXTO],
+  ],
+  ManualItem: [
+    ['nCapitulo', ENTERO],
+    ['nItem', ENTERO],
+    ['dItem', TEXTO],
+    ['dTexto', TEXTO],
+  ],
+  ManualItemEstudio: [
+    ['nCapitulo', ENTERO],
+    ['nItem', ENTERO],
+    ['nRegistroEst', ENTERO],
+  ],
+  ManualItemEstudioMeta: [
+    ['nCapitulo', ENTERO],
+    ['nItem', ENTERO],
+    ['nRegistroEst', ENTERO],
+  ],
+  Ayuda: [
+    ['cForm', 'TEXT PRIMARY KEY'],
+    ['dTitulo', TEXTO],
+    ['dAyuda', TEXTO],
+  ],
+};
+const CLAVES_COMPUESTAS = { ManualItem: 'PRIMARY KEY (nCapitulo, nItem)' };
+
+// The user's records: created once, never dropped or emptied, so they outlive every run in either language.
+const TABLAS_PERSONALES = [
+  'CREATE TABLE IF NOT EXISTS AnalisisEvento (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, dEvento TEXT, dDroga1 TEXT, dDroga2 TEXT, nEvento1 INTEGER, nTotal1 INTEGER, nEvento2 INTEGER, nTotal2 INTEGER)',
+  'CREATE TABLE IF NOT EXISTS CabMetaanalisis (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, dIntervencion1 TEXT, dIntervencion2 TEXT, dEvento TEXT)',
+  'CREATE TABLE IF NOT EXISTS DetMetaanalisis (nRegistro INTEGER NOT NULL, dEstudio TEXT, nEventos1 INTEGER, nTotal1 INTEGER, nEventos2 INTEGER, nTotal2 INTEGER)',
+  'CREATE INDEX IF NOT EXISTS DetMetaanalisisRegistro ON DetMetaanalisis (nRegistro)',
+  'CREATE TABLE IF NOT EXISTS MetodoDiagnostico (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, nSanosPos INTEGER, nSanosNeg INTEGER, nEnfermosPos INTEGER, nEnfermosNeg INTEGER)',
+];
+
+/** An SQL literal: numbers as written, texts single-quoted with their quotes doubled. */
+export function literal(v) {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new Error(`not a finite number: ${v}`);
+    return String(v);
+  }
+  if (typeof v !== 'string') throw new Error(`neither text nor number: ${JSON.stringify(v)}`);
+  return `'${v.replaceAll("'", "''")}'`;
+}
+
+function insercion(tabla, fila) {
+  const columnas = Object.keys(fila);
+  return `INSERT INTO ${tabla} (${columnas.join(', ')}) VALUES (${columnas.map((c) => literal(fila[c])).join(', ')})`;
+}
+
+function creacion(tabla) {
+  const definiciones = TABLAS_CONTENIDO[tabla].map(([c, tipo]) => `${c} ${tipo}`);
+  if (CLAVES_COMPUESTAS[tabla]) definiciones.push(CLAVES_COMPUESTAS[tabla]);
+  return `CREATE TABLE ${tabla} (${definiciones.join(', ')})`;
+}
+
+/** The row of one trial in BaseCentral, in one language. */
+function filaEnsayo(e, codigos, idioma) {
+  const txt = (v) => (v === undefined ? '' : v[idioma]);
+  const cod = (tabla, id) => (id === undefined || id === null ? 0 : codigos[tabla].get(id));
+  const fila = Object.fromEntries(COLUMNAS_BASE.map(([c, tipo]) => [c, tipo === TEXTO ? '' : 0]));
+  const brazos = e.brazos;
+  Object.assign(fila, {
+    nRegistro: e.nRegistro,
+    dAcronimo: e.acronimo,
+    FIRSTAUTHO: e.primerAutor,
+    CITATION: e.cita,
+    cPatologia1: cod('patologias', e.patologias[0]),
+    cPatologia2: cod('patologias', e.patologias[1]),
+    CONDITION: txt(e.condicion),
+    AGE: e.edad ?? 0,
+    cPtoFinal: e.ptoFinal,
+    nDiasSegProm: e.seguimiento?.valor ?? 0,
+    dDmy: e.seguimiento?.unidad ?? '',
+    dConclusion: txt(e.conclusiones[0]),
+    dConclusion1: txt(e.conclusiones[1]),
+    dConclusion2: txt(e.conclusiones[2]),
+    dCriticaPrinc1: txt(e.observaciones?.[0]),
+    dCriticaPrinc2: txt(e.observaciones?.[1]),
+  });
+  for (let i = 0; i < 3; i++) fila[`dTitulo${i + 1}`] = txt(e.titulo[i]);
+  for (let i = 0; i < 3; i++) fila[`cIncl${i + 1}`] = txt(e.inclusion?.[i]);
+  e.combinacion.forEach((id, i) => {
+    fila[`cComb${i + 1}`] = cod('eventos', id);
+  });
+  brazos.forEach((b, i) => {
+    const j = i + 1;
+    fila[`cTratamiento${j}`] = cod('tratamientos', b.tratamiento);
+    fila[`cGrupoTerap${j}`] = cod('gruposTerapeuticos', b.grupo);
+    fila[`nGrupo${j}`] = b.pacientes;
+    fila[`nDosis${j}`] = txt(b.dosis);
+  });
+  e.puntosFinales.forEach((p, i) => {
+    const k = i + 1;
+    if (k > 1) fila[`cPtoFin${k}`] = cod('eventos', p.evento);
+    p.eventos.forEach((n, j) => {
+      fila[columnaCuenta(k, j + 1)] = n;
+    });
+    fila[`dS${k}`] = txt(p.nota);
+  });
+  return fila;
+}
+
+/** The statements of the script of one language ('en' or 'es'), in order. */
+export function sentencias(contenido, idioma) {
+  const codigosJson = contenido.codigos.datos;
+  const codigos = Object.fromEntries(
+    TABLAS_CODIGOS.map(([clave]) => [clave, new Map(codigosJson[clave].map((f) => [f.id, f.c]))]),
+  );
+  const lista = [...TABLAS_PERSONALES];
+  for (const tabla of Object.keys(TABLAS_CONTENIDO))
+    lista.push(`DROP TABLE IF EXISTS ${tabla}`, creacion(tabla));
+
+  for (const [clave, tabla, codigo, nombre] of TABLAS_CODIGOS) {
+    for (const f of [...codigosJson[clave]].sort((a, b) => a.c - b.c))
+      lista.push(insercion(tabla, { [codigo]: f.c, [nombre]: f[idioma] }));
+  }
+  const ensayos = contenido.ensayos.map((e) => e.datos).sort((a, b) => a.nRegistro - b.nRegistro);
+  for (const e of ensayos) lista.push(insercion('BaseCentral', filaEnsayo(e, codigos, idioma)));
+
+  const capitulos = contenido.manual.map((c) => c.datos).sort((a, b) => a.nCapitulo - b.nCapitulo);
+  for (const c of capitulos) {
+    lista.push(insercion('ManualCapitulo', { nCapitulo: c.nCapitulo, dcapitulo: c.titulo[idioma] }));
+    for (const item of [...c.items].sort((a, b) => a.nItem - b.nItem)) {
+      const clave = { nCapitulo: c.nCapitulo, nItem: item.nItem };
+      lista.push(
+        insercion('ManualItem', { ...clave, dItem: item.titulo[idioma], dTexto: item.texto[idioma] }),
+      );
+      for (const n of item.estudios ?? [])
+        lista.push(insercion('ManualItemEstudio', { ...clave, nRegistroEst: n }));
+      for (const n of item.metaanalisis ?? [])
+        lista.push(insercion('ManualItemEstudioMeta', { ...clave, nRegistroEst: n }));
+    }
+  }
+  const ayuda = [...contenido.ayuda.datos].sort((a, b) =>
+    a.cForm < b.cForm ? -1 : a.cForm > b.cForm ? 1 : 0,
+  );
+  for (const f of ayuda)
+    lista.push(insercion('Ayuda', { cForm: f.cForm, dTitulo: f.titulo[idioma], dAyuda: f.texto[idioma] }));
+  return lista;
+}
+
+/** The script text of one language: every statement followed by the separator and a line break. */
+export function generarGuion(contenido, idioma) {
+  const cabecera = `-- Mirelto reference content (${idioma}), generated from content/ by scripts/generate-content.mjs. Do not edit.\n`;
+  return (
+    cabecera +
+    sentencias(contenido, idioma)
+      .map((s) => `${s}${SEPARADOR}\n`)
+      .join('')
+  );
+}
+
+/** Validates `dir` and returns both scripts; throws with every problem found. */
+export function generarGuiones(dir) {
+  const contenido = leerContenido(dir);
+  const problemas = validarContenido(contenido);
+  if (problemas.length > 0) {
+    const error = new Error(`content is not valid:\n  ${problemas.join('\n  ')}`);
+    error.problemas = problemas;
+    throw error;
+  }
+  return { en: generarGuion(contenido, 'en'), es: generarGuion(contenido, 'es') };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const raiz = new URL('..', import.meta.url);
+  let guiones;
+  try {
+    guiones = generarGuiones(fileURLToPath(new URL('content', raiz)));
+  } catch (e) {
+    console.error(`generate-content: ${e.message}`);
+    process.exit(1);
+  }
+  for (const [idioma, archivo] of Object.entries(IDIOMAS)) {
+    writeFileSync(new URL(`datos/${archivo}`, raiz), guiones[idioma]);
+  }
+  console.log(`generate-content: wrote datos/${IDIOMAS.en} and datos/${IDIOMAS.es}`);
 }

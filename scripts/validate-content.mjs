@@ -1,0 +1,339 @@
+// Checks the reference content under content/ (format in content/README.md) for everything the screens
+// take for granted when they read it. Each problem names the file (and trial or item) and the field.
+// Node built-ins only: the build runs this before anything else.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+export const CODIGOS_AYUDA = ['ABOUT', 'ANCOMB', 'ANDIAG', 'ANEVEN', 'ANMETA', 'EVENSA', 'MYTRIAL'];
+export const TABLAS_CODIGOS = ['tratamientos', 'gruposTerapeuticos', 'patologias', 'eventos'];
+export const SEPARADOR = ';;;';
+
+const CAMPOS_ENSAYO = [
+  'nRegistro',
+  'acronimo',
+  'fuente',
+  'titulo',
+  'primerAutor',
+  'cita',
+  'patologias',
+  'condicion',
+  'inclusion',
+  'edad',
+  'ptoFinal',
+  'combinacion',
+  'seguimiento',
+  'brazos',
+  'puntosFinales',
+  'conclusiones',
+  'observaciones',
+];
+const UNIDADES = ['D', 'M', 'Y', 'H'];
+
+function leerJson(archivo) {
+  try {
+    return JSON.parse(readFileSync(archivo, 'utf8'));
+  } catch (e) {
+    throw new Error(`${archivo}: ${e.message}`);
+  }
+}
+
+/** Reads content/ into the shape that `validarContenido` and the generator take; files in name order. */
+export function leerContenido(dir) {
+  const base = basename(dir);
+  const carpeta = (sub) =>
+    readdirSync(join(dir, sub))
+      .filter((n) => n.endsWith('.json'))
+      .sort()
+      .map((n) => ({ archivo: `${base}/${sub}/${n}`, datos: leerJson(join(dir, sub, n)) }));
+  return {
+    codigos: { archivo: `${base}/codes.json`, datos: leerJson(join(dir, 'codes.json')) },
+    ensayos: carpeta('trials'),
+    manual: carpeta('manual'),
+    ayuda: { archivo: `${base}/ayuda.json`, datos: leerJson(join(dir, 'ayuda.json')) },
+  };
+}
+
+const esObjeto = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const esEnteroPositivo = (v) => Number.isInteger(v) && v > 0;
+const esCuenta = (v) => Number.isInteger(v) && v >= 0;
+
+/** The checks of one file: each problem is prefixed with the file (and what it holds) and the field. */
+function revisor(lugar, problemas) {
+  /** Records a problem; false, so a check can return it. */
+  const mal = (campo, mensaje) => {
+    problemas.push(`${lugar}: ${campo}: ${mensaje}`);
+    return false;
+  };
+
+  function texto(v, campo, { lleno = false } = {}) {
+    if (typeof v !== 'string') return mal(campo, `must be a text, not ${JSON.stringify(v)}`);
+    if (v.includes(SEPARADOR)) return mal(campo, `holds "${SEPARADOR}", the content script's separator`);
+    if (v.includes('\u0000')) return mal(campo, 'holds a NUL character');
+    if (lleno && v.trim() === '') return mal(campo, 'must not be empty');
+    return true;
+  }
+
+  function bilingue(v, campo, opciones) {
+    if (!esObjeto(v)) return mal(campo, `must be { "en": …, "es": … }, not ${JSON.stringify(v)}`);
+    claves(v, campo, ['en', 'es']);
+    texto(v.en, `${campo}.en`, opciones);
+    texto(v.es, `${campo}.es`, opciones);
+  }
+
+  /** Refuses unknown fields, which would otherwise be dropped without a word (a misspelt name, say). */
+  function claves(v, campo, permitidas) {
+    for (const k of Object.keys(v)) {
+      if (!permitidas.includes(k)) mal(campo ? `${campo}.${k}` : k, 'is not a field of this format');
+    }
+  }
+
+  function lista(v, campo, min, max) {
+    if (!Array.isArray(v)) return mal(campo, 'must be a list');
+    if (v.length < min || v.length > max)
+      return mal(campo, `must hold ${min === max ? min : `${min} to ${max}`} entries, not ${v.length}`);
+    return true;
+  }
+
+  return { mal, texto, bilingue, claves, lista };
+}
+
+function revisarCodigos({ archivo, datos }, problemas) {
+  const r = revisor(archivo, problemas);
+  const ids = {};
+  if (!esObjeto(datos)) {
+    r.mal('(file)', 'must be an object of the four code tables');
+    return ids;
+  }
+  r.claves(datos, '', TABLAS_CODIGOS);
+  for (const tabla of TABLAS_CODIGOS) {
+    const filas = datos[tabla];
+    ids[tabla] = new Map();
+    if (!Array.isArray(filas)) {
+      r.mal(tabla, 'must be a list');
+      continue;
+    }
+    const codigos = new Set();
+    for (const [i, fila] of filas.entries()) {
+      const campo = `${tabla}[${i}]`;
+      if (!esObjeto(fila)) {
+        r.mal(campo, 'must be an object');
+        continue;
+      }
+      r.claves(fila, campo, ['c', 'id', 'en', 'es']);
+      if (!esEnteroPositivo(fila.c)) r.mal(`${campo}.c`, `must be a positive whole number, not ${fila.c}`);
+      else if (codigos.has(fila.c)) r.mal(`${campo}.c`, `code ${fila.c} is used twice`);
+      else codigos.add(fila.c);
+      if (typeof fila.id !== 'string' || !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(fila.id))
+        r.mal(
+          `${campo}.id`,
+          `must be lower case letters, digits and hyphens, not ${JSON.stringify(fila.id)}`,
+        );
+      else if (ids[tabla].has(fila.id)) r.mal(`${campo}.id`, `id "${fila.id}" is used twice`);
+      else ids[tabla].set(fila.id, fila.c);
+      r.texto(fila.en, `${campo}.en`, { lleno: true });
+      r.texto(fila.es, `${campo}.es`, { lleno: true });
+    }
+  }
+  return ids;
+}
+
+function revisarEnsayo({ archivo, datos: e }, ids, problemas) {
+  const nombre = esObjeto(e) && typeof e.acronimo === 'string' ? ` (${e.acronimo})` : '';
+  const r = revisor(`${archivo}${nombre}`, problemas);
+  if (!esObjeto(e)) return r.mal('(file)', 'must be an object');
+  r.claves(e, '', CAMPOS_ENSAYO);
+
+  const numeroArchivo = /^(\d+)-[^/]+\.json$/.exec(basename(archivo));
+  if (!esEnteroPositivo(e.nRegistro))
+    r.mal('nRegistro', `must be a positive whole number, not ${e.nRegistro}`);
+  else if (!numeroArchivo || Number(numeroArchivo[1]) !== e.nRegistro)
+    r.mal('nRegistro', `${e.nRegistro} does not match the file name (NNN-acronym.json)`);
+  r.texto(e.acronimo, 'acronimo', { lleno: true });
+
+  if (!esObjeto(e.fuente)) r.mal('fuente', 'must name the source: { "pmid": … } and/or { "doi": … }');
+  else {
+    r.claves(e.fuente, 'fuente', ['pmid', 'doi']);
+    const { pmid, doi } = e.fuente;
+    if (pmid === undefined && doi === undefined) r.mal('fuente', 'needs a pmid or a doi');
+    if (pmid !== undefined && (typeof pmid !== 'string' || !/^\d+$/.test(pmid)))
+      r.mal('fuente.pmid', `must be a text of digits, not ${JSON.stringify(pmid)}`);
+    if (doi !== undefined && (typeof doi !== 'string' || !/^10\.\d+\/\S+$/.test(doi)))
+      r.mal('fuente.doi', `must be a DOI (10.NNNN/…), not ${JSON.stringify(doi)}`);
+  }
+
+  if (r.lista(e.titulo, 'titulo', 1, 3))
+    for (const [i, t] of e.titulo.entries()) r.bilingue(t, `titulo[${i}]`, { lleno: i === 0 });
+  r.texto(e.primerAutor, 'primerAutor');
+  r.texto(e.cita, 'cita');
+
+  const codigo = (tabla, id, campo) => {
+    if (typeof id !== 'string') return r.mal(campo, `must be an id of ${tabla}, not ${JSON.stringify(id)}`);
+    if (!ids[tabla]?.has(id)) r.mal(campo, `"${id}" is not an id of ${tabla} in codes.json`);
+  };
+  if (r.lista(e.patologias, 'patologias', 1, 2)) {
+    codigo('patologias', e.patologias[0], 'patologias[0]');
+    if (e.patologias[1] !== undefined && e.patologias[1] !== null)
+      codigo('patologias', e.patologias[1], 'patologias[1]');
+  }
+  if (e.condicion !== undefined) r.bilingue(e.condicion, 'condicion');
+  if (e.inclusion !== undefined && r.lista(e.inclusion, 'inclusion', 0, 3))
+    for (const [i, t] of e.inclusion.entries()) r.bilingue(t, `inclusion[${i}]`);
+  if (e.edad !== undefined && !(typeof e.edad === 'number' && Number.isFinite(e.edad) && e.edad >= 0))
+    r.mal('edad', `must be a number, 0 when not reported, not ${JSON.stringify(e.edad)}`);
+
+  if (e.ptoFinal !== 'O' && e.ptoFinal !== 'C')
+    r.mal('ptoFinal', `must be "O" or "C", not ${JSON.stringify(e.ptoFinal)}`);
+  const [min, max] = e.ptoFinal === 'C' ? [2, 5] : [1, 1];
+  if (r.lista(e.combinacion, 'combinacion', min, max))
+    for (const [i, id] of e.combinacion.entries()) codigo('eventos', id, `combinacion[${i}]`);
+
+  if (e.seguimiento !== undefined) {
+    const s = e.seguimiento;
+    if (!esObjeto(s)) r.mal('seguimiento', 'must be { "valor": …, "unidad": … }');
+    else {
+      r.claves(s, 'seguimiento', ['valor', 'unidad']);
+      if (!(typeof s.valor === 'number' && Number.isFinite(s.valor) && s.valor >= 0))
+        r.mal('seguimiento.valor', `must be a number, 0 when not reported, not ${JSON.stringify(s.valor)}`);
+      if (s.valor > 0 ? !UNIDADES.includes(s.unidad) : s.unidad !== '' && !UNIDADES.includes(s.unidad))
+        r.mal('seguimiento.unidad', `must be one of ${UNIDADES.join(', ')}, not ${JSON.stringify(s.unidad)}`);
+    }
+  }
+
+  const brazos = r.lista(e.brazos, 'brazos', 2, 3) ? e.brazos : [];
+  for (const [j, b] of brazos.entries()) {
+    const campo = `brazos[${j}]`;
+    if (!esObjeto(b)) {
+      r.mal(campo, 'must be an object');
+      continue;
+    }
+    r.claves(b, campo, ['tratamiento', 'grupo', 'pacientes', 'dosis']);
+    codigo('tratamientos', b.tratamiento, `${campo}.tratamiento`);
+    codigo('gruposTerapeuticos', b.grupo, `${campo}.grupo`);
+    if (!esEnteroPositivo(b.pacientes))
+      r.mal(`${campo}.pacientes`, `must be a positive whole number, not ${b.pacientes}`);
+    if (b.dosis !== undefined) r.bilingue(b.dosis, `${campo}.dosis`);
+  }
+
+  if (r.lista(e.puntosFinales, 'puntosFinales', 1, 7)) {
+    for (const [k, p] of e.puntosFinales.entries()) {
+      const campo = `puntosFinales[${k}]`;
+      if (!esObjeto(p)) {
+        r.mal(campo, 'must be an object');
+        continue;
+      }
+      r.claves(p, campo, ['evento', 'eventos', 'nota']);
+      codigo('eventos', p.evento, `${campo}.evento`);
+      if (k === 0 && Array.isArray(e.combinacion) && p.evento !== e.combinacion[0])
+        r.mal(
+          `${campo}.evento`,
+          `the primary end point's event must be combinacion[0] ("${e.combinacion[0]}")`,
+        );
+      if (!Array.isArray(p.eventos) || p.eventos.length !== brazos.length)
+        r.mal(`${campo}.eventos`, `must hold one count per arm (${brazos.length})`);
+      else
+        for (const [j, n] of p.eventos.entries()) {
+          if (!esCuenta(n))
+            r.mal(`${campo}.eventos[${j}]`, `must be a whole number, not ${JSON.stringify(n)}`);
+          else if (esEnteroPositivo(brazos[j]?.pacientes) && n > brazos[j].pacientes)
+            r.mal(`${campo}.eventos[${j}]`, `${n} events is above the arm's ${brazos[j].pacientes} patients`);
+        }
+      if (p.nota !== undefined) r.bilingue(p.nota, `${campo}.nota`);
+    }
+  }
+
+  if (r.lista(e.conclusiones, 'conclusiones', 1, 3))
+    for (const [i, t] of e.conclusiones.entries()) r.bilingue(t, `conclusiones[${i}]`);
+  if (e.observaciones !== undefined && r.lista(e.observaciones, 'observaciones', 0, 2))
+    for (const [i, t] of e.observaciones.entries()) r.bilingue(t, `observaciones[${i}]`);
+}
+
+function revisarCapitulo({ archivo, datos: c }, registros, problemas) {
+  const r = revisor(archivo, problemas);
+  if (!esObjeto(c)) return r.mal('(file)', 'must be an object');
+  r.claves(c, '', ['nCapitulo', 'titulo', 'items']);
+  const numeroArchivo = /^(\d+)-[^/]+\.json$/.exec(basename(archivo));
+  if (!esEnteroPositivo(c.nCapitulo))
+    r.mal('nCapitulo', `must be a positive whole number, not ${c.nCapitulo}`);
+  else if (!numeroArchivo || Number(numeroArchivo[1]) !== c.nCapitulo)
+    r.mal('nCapitulo', `${c.nCapitulo} does not match the file name (NN-chapter.json)`);
+  r.bilingue(c.titulo, 'titulo', { lleno: true });
+  if (!r.lista(c.items, 'items', 1, Number.POSITIVE_INFINITY)) return;
+  const numeros = new Set();
+  for (const [i, item] of c.items.entries()) {
+    const campo = `items[${i}]`;
+    if (!esObjeto(item)) {
+      r.mal(campo, 'must be an object');
+      continue;
+    }
+    r.claves(item, campo, ['nItem', 'titulo', 'texto', 'estudios', 'metaanalisis']);
+    if (!esEnteroPositivo(item.nItem))
+      r.mal(`${campo}.nItem`, `must be a positive whole number, not ${item.nItem}`);
+    else if (numeros.has(item.nItem))
+      r.mal(`${campo}.nItem`, `item ${item.nItem} is used twice in the chapter`);
+    else numeros.add(item.nItem);
+    r.bilingue(item.titulo, `${campo}.titulo`, { lleno: true });
+    r.bilingue(item.texto, `${campo}.texto`);
+    for (const enlace of ['estudios', 'metaanalisis']) {
+      const v = item[enlace];
+      if (v === undefined) continue;
+      if (!Array.isArray(v)) {
+        r.mal(`${campo}.${enlace}`, 'must be a list of nRegistro');
+        continue;
+      }
+      for (const [k, n] of v.entries()) {
+        if (!registros.has(n))
+          r.mal(`${campo}.${enlace}[${k}]`, `${JSON.stringify(n)} is not the nRegistro of a trial`);
+      }
+    }
+  }
+}
+
+function revisarAyuda({ archivo, datos }, problemas) {
+  const r = revisor(archivo, problemas);
+  if (!Array.isArray(datos)) return r.mal('(file)', 'must be a list of help rows');
+  const vistos = new Set();
+  for (const [i, fila] of datos.entries()) {
+    const campo = `[${i}]`;
+    if (!esObjeto(fila)) {
+      r.mal(campo, 'must be an object');
+      continue;
+    }
+    r.claves(fila, campo, ['cForm', 'titulo', 'texto']);
+    if (!CODIGOS_AYUDA.includes(fila.cForm))
+      r.mal(
+        `${campo}.cForm`,
+        `must be one of ${CODIGOS_AYUDA.join(', ')}, not ${JSON.stringify(fila.cForm)}`,
+      );
+    else if (vistos.has(fila.cForm)) r.mal(`${campo}.cForm`, `${fila.cForm} is used twice`);
+    else vistos.add(fila.cForm);
+    r.bilingue(fila.titulo, `${campo}.titulo`, { lleno: true });
+    r.bilingue(fila.texto, `${campo}.texto`);
+  }
+  for (const codigo of CODIGOS_AYUDA) if (!vistos.has(codigo)) r.mal('cForm', `no help row for ${codigo}`);
+}
+
+/** Every problem of the content, as messages; an empty list when it is sound. */
+export function validarContenido(contenido) {
+  const problemas = [];
+  const ids = revisarCodigos(contenido.codigos, problemas);
+  const registros = new Map();
+  for (const ensayo of contenido.ensayos) {
+    revisarEnsayo(ensayo, ids, problemas);
+    const n = ensayo.datos?.nRegistro;
+    if (!esEnteroPositivo(n)) continue;
+    if (registros.has(n))
+      problemas.push(`${ensayo.archivo}: nRegistro: ${n} is also the nRegistro of ${registros.get(n)}`);
+    else registros.set(n, ensayo.archivo);
+  }
+  const capitulos = new Map();
+  for (const capitulo of contenido.manual) {
+    revisarCapitulo(capitulo, registros, problemas);
+    const n = capitulo.datos?.nCapitulo;
+    if (!esEnteroPositivo(n)) continue;
+    if (capitulos.has(n))
+      problemas.push(`${capitulo.archivo}: nCapitulo: ${n} is also the chapter of ${capitulos.get(n)}`);
+    else capitulos.set(n, capitulo.archivo);
+  }
+  revisarAyuda(contenido.ayuda, problemas);
+  return problemas;
+}

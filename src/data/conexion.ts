@@ -1,0 +1,174 @@
+// The page's side of the database: transactions queued first come first served and carried to the worker
+// as messages. Nothing here knows what carries them, so the unit tests plug in the engine directly.
+import type { Peticion, Respuesta, ResultadoSQL, ValorSQL } from './protocolo';
+
+/** What carries the requests: the database worker in the app. */
+export interface Canal {
+  enviar(peticion: Peticion): void;
+  alRecibir(manejador: (respuesta: Respuesta) => void): void;
+  /** The carrier broke (the worker failed to load, for one): nothing sent will be answered. */
+  alFallar(manejador: (mensaje: string) => void): void;
+}
+
+/** The statements of one open transaction. */
+export interface Transaccion {
+  /** Runs one statement with its values bound to its `?` parameters; resolves with its rows. */
+  executeSql(sql: string, parametros?: readonly ValorSQL[]): Promise<ResultadoSQL>;
+  /** Runs statements exactly as written, without parameters or results, as one request (a content script). */
+  executeBatch(sentencias: readonly string[]): Promise<void>;
+}
+
+/**
+ * The application's database (`G.gMainDB`).
+ *
+ * `transaction(cuerpo)` queues a transaction behind every transaction begun before it, on this page and in
+ * the worker. When its turn comes it begins, runs `cuerpo(tx)` and stays open until the promise that
+ * `cuerpo` returns has settled and every statement issued through `tx` has completed, so a statement's
+ * completion may issue further statements, and a value read may feed the next statement:
+ *
+ *     await G.gMainDB.transaction(async (tx) => {
+ *       const { rows } = await tx.executeSql('SELECT coalesce(max(nRegistro), 0) + 1 AS n FROM AnalisisEvento');
+ *       await tx.executeSql('INSERT INTO AnalisisEvento (nRegistro, dAcronimo) VALUES (?, ?)', [rows[0].n, name]);
+ *     });
+ *
+ * It then commits and resolves with what `cuerpo` returned. When a statement fails (or `cuerpo` throws),
+ * everything the transaction did is rolled back, the statements it still sends fail likewise, the log gets
+ * "Error processing SQL: " and the database's description, and the promise rejects with an Error of that
+ * description. Values reach SQL only as bound parameters, never inside the text.
+ */
+export interface Database {
+  readonly nombre: string;
+  /** False when the data lives in memory only and will not outlast the page. */
+  readonly persistente: Promise<boolean>;
+  transaction<T>(cuerpo: (tx: Transaccion) => Promise<T> | T): Promise<T>;
+}
+
+type SinId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+interface Espera {
+  resolver: (respuesta: Respuesta) => void;
+  rechazar: (error: Error) => void;
+}
+
+const siguienteTarea = (): Promise<void> => new Promise((resolver) => setTimeout(resolver, 0));
+
+export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database {
+  let ultimoId = 0;
+  let ultimaTx = 0;
+  let roto: Error | null = null;
+  const esperas = new Map<number, Espera>();
+  let cola: Promise<unknown> = Promise.resolve();
+
+  const conectado = canal.then((c) => {
+    c.alRecibir((respuesta) => {
+      const espera = esperas.get(respuesta.id);
+      if (!espera) return;
+      esperas.delete(respuesta.id);
+      if (respuesta.tipo === 'error') espera.rechazar(new Error(respuesta.mensaje));
+      else espera.resolver(respuesta);
+    });
+    c.alFallar((mensaje) => {
+      roto = new Error(mensaje);
+      for (const espera of esperas.values()) espera.rechazar(roto);
+      esperas.clear();
+    });
+    return c;
+  });
+
+  function pedir(c: Canal, peticion: SinId<Peticion>): Promise<Respuesta> {
+    if (roto) return Promise.reject(roto);
+    const id = ++ultimoId;
+    return new Promise((resolver, rechazar) => {
+      esperas.set(id, { resolver, rechazar });
+      c.enviar({ ...peticion, id } as Peticion);
+    });
+  }
+
+  const abierto = conectado.then(async (c) => {
+    const respuesta = await pedir(c, { tipo: 'abrir', nombre });
+    return { c, persistente: respuesta.tipo === 'abierta' && respuesta.persistente };
+  });
+  // Whoever never runs a transaction must not see an unhandled rejection from a failed open.
+  abierto.catch(() => undefined);
+
+  async function correr<T>(cuerpo: (tx: Transaccion) => Promise<T> | T): Promise<T> {
+    let c: Canal;
+    try {
+      ({ c } = await abierto);
+    } catch (e) {
+      console.error(`Error processing SQL: ${(e as Error).message}`);
+      throw e;
+    }
+    const tx = ++ultimaTx;
+    let fallo: Error | null = null;
+    let terminada = false;
+    const enCurso = new Set<Promise<unknown>>();
+
+    function emitir(peticion: SinId<Peticion>): Promise<Respuesta> {
+      if (terminada) return Promise.reject(new Error('the transaction has already finished'));
+      const promesa = pedir(c, peticion).catch((e: Error) => {
+        fallo ??= e;
+        throw e;
+      });
+      enCurso.add(promesa);
+      // Also marks the promise handled: a caller that does not wait for a statement gets no stray rejection.
+      promesa.then(
+        () => enCurso.delete(promesa),
+        () => enCurso.delete(promesa),
+      );
+      return promesa;
+    }
+
+    const transaccion: Transaccion = {
+      async executeSql(sql, parametros = []) {
+        const respuesta = await emitir({ tipo: 'sentencia', tx, sql, parametros: [...parametros] });
+        return respuesta.tipo === 'hecho' && respuesta.resultado
+          ? respuesta.resultado
+          : { rows: [], rowsAffected: 0 };
+      },
+      async executeBatch(sentencias) {
+        await emitir({ tipo: 'guion', tx, sentencias: [...sentencias] });
+      },
+    };
+
+    emitir({ tipo: 'comenzar', tx });
+    let valor: T | undefined;
+    let errorCuerpo: unknown = null;
+    try {
+      valor = await cuerpo(transaccion);
+    } catch (e) {
+      errorCuerpo = e ?? new Error(String(e));
+    }
+    // Completions of statements the body did not wait for may still add statements: let them run first.
+    while (enCurso.size > 0) {
+      await Promise.allSettled([...enCurso]);
+      await siguienteTarea();
+    }
+    terminada = true;
+    try {
+      await pedir(c, { tipo: 'terminar', tx, confirmar: fallo === null && errorCuerpo === null });
+    } catch (e) {
+      fallo ??= e as Error;
+    }
+    const error = fallo ?? errorCuerpo;
+    if (error !== null) {
+      const descripcion = error instanceof Error ? error.message : String(error);
+      console.error(`Error processing SQL: ${descripcion}`);
+      throw error instanceof Error ? error : new Error(descripcion);
+    }
+    return valor as T;
+  }
+
+  return {
+    nombre,
+    persistente: abierto.then(
+      (a) => a.persistente,
+      () => false,
+    ),
+    transaction(cuerpo) {
+      const turno = cola.then(() => correr(cuerpo));
+      cola = turno.catch(() => undefined);
+      return turno;
+    },
+  };
+}

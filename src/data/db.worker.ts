@@ -1,0 +1,85 @@
+// The database worker: SQLite with its file in the origin-private file system (opfs-sahpool, which needs
+// no cross-origin isolation), or in memory where that storage cannot be had.
+import sqlite3InitModule, {
+  type Database as ConexionSqlite,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { crearMotor, type Motor, type PeticionTx } from './motor';
+import type { Peticion, Respuesta } from './protocolo';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const OPCIONES_POOL = {
+  name: 'mirelto-pool',
+  directory: '.mirelto-pool',
+  initialCapacity: 6,
+  clearOnInit: false,
+  // A failed install would otherwise delete the pool, and the user's records with it.
+  preserveOnInitFailure: true,
+  // Without it a retry would only get the cached failure back.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+// After a reload the previous page's worker may hold the pool's files for a moment (about 2 s measured):
+// the page holds the Web Lock before it starts this worker, so a failure here is that worker, not a rival.
+const ESPERAS_MS = [100, 200, 400, 800, 1600, 2000, 2000];
+
+const responder = (respuesta: Respuesta): void => self.postMessage(respuesta);
+
+let motor: Motor | null = null;
+const antesDeAbrir: PeticionTx[] = [];
+
+const dormir = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+
+async function hayOpfs(): Promise<boolean> {
+  if (
+    typeof FileSystemFileHandle === 'undefined' ||
+    !('createSyncAccessHandle' in FileSystemFileHandle.prototype)
+  )
+    return false;
+  try {
+    // Private modes of some browsers have the API but refuse the directory.
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<ConexionSqlite | null> {
+  if (!(await hayOpfs())) return null;
+  for (let intento = 0; ; intento++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(OPCIONES_POOL);
+      return new pool.OpfsSAHPoolDb(`/${nombre}.sqlite3`);
+    } catch {
+      const espera = ESPERAS_MS[intento];
+      if (espera === undefined) return null;
+      await dormir(espera);
+    }
+  }
+}
+
+async function abrir(p: Extract<Peticion, { tipo: 'abrir' }>): Promise<void> {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    // A failed step would also be written to the console; the page logs each failure once, as the app's own line.
+    sqlite3.config.warn = () => {};
+    const enOpfs = await abrirEnOpfs(sqlite3, p.nombre);
+    const db = enOpfs ?? new sqlite3.oo1.DB(':memory:', 'c');
+    // A rollback journal with full syncs: a crash mid-script leaves the previous content whole.
+    db.exec('PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;');
+    motor = crearMotor(sqlite3, db, responder);
+    responder({ tipo: 'abierta', id: p.id, persistente: enOpfs !== null });
+    for (const q of antesDeAbrir.splice(0)) motor.recibir(q);
+  } catch (e) {
+    responder({ tipo: 'error', id: p.id, mensaje: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+self.addEventListener('message', (evento: MessageEvent<Peticion>) => {
+  const p = evento.data;
+  if (p.tipo === 'abrir') void abrir(p);
+  else if (motor) motor.recibir(p);
+  else antesDeAbrir.push(p);
+});

@@ -1,0 +1,141 @@
+// The worker's side of the transactions: one open SQLite connection, one transaction at a time, first come
+// first served. Kept free of worker globals so the unit tests drive it with SQLite's Node build.
+import type { Database as ConexionSqlite, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { FilaSQL, Peticion, Respuesta, ResultadoSQL, ValorSQL } from './protocolo';
+
+export type PeticionTx = Exclude<Peticion, { tipo: 'abrir' }>;
+
+export interface Motor {
+  /** Takes one request and answers it through the reply function, at once or when its transaction's turn comes. */
+  recibir(peticion: PeticionTx): void;
+}
+
+/** The database's own text of a failure, without the wrapper's "SQLITE_ERROR: sqlite3 result code 1: ". */
+function mensajeDe(e: unknown): string {
+  const texto = e instanceof Error ? e.message : String(e);
+  return texto.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+}
+
+function valor(v: SqlValue): ValorSQL {
+  if (typeof v === 'bigint') return Number(v);
+  // The schema stores no blobs; anything else is already a string, number or null.
+  return v as ValorSQL;
+}
+
+export function crearMotor(
+  sqlite3: Sqlite3Static,
+  db: ConexionSqlite,
+  responder: (respuesta: Respuesta) => void,
+): Motor {
+  const { capi } = sqlite3;
+  const puntero = db.pointer as number;
+  let activa: { tx: number; fallo: string | null } | null = null;
+  // Transactions begun while another runs, in the order of their 'comenzar', with what arrived for them.
+  const turnos: number[] = [];
+  const pendientes = new Map<number, PeticionTx[]>();
+
+  function deshacer(): void {
+    // Some failures (a full disk, for one) already end the transaction inside SQLite.
+    if (!capi.sqlite3_get_autocommit(puntero)) capi.sqlite3_exec(puntero, 'ROLLBACK', 0, 0, 0);
+  }
+
+  function ejecutar(sql: string, parametros: ValorSQL[]): ResultadoSQL {
+    const stmt = db.prepare(sql);
+    try {
+      if (parametros.length > 0) stmt.bind(parametros);
+      const rows: FilaSQL[] = [];
+      while (stmt.step()) {
+        const fila: FilaSQL = {};
+        for (const [columna, v] of Object.entries(stmt.get({}))) fila[columna] = valor(v);
+        rows.push(fila);
+      }
+      return { rows, rowsAffected: stmt.columnCount === 0 ? Number(db.changes()) : 0 };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** Each statement exactly as written. sqlite3_exec takes the text NUL-terminated, so thousands stay fast. */
+  function ejecutarGuion(sentencias: string[]): void {
+    for (const sql of sentencias) {
+      if (capi.sqlite3_exec(puntero, sql, 0, 0, 0) !== 0) throw new Error(capi.sqlite3_errmsg(puntero));
+    }
+  }
+
+  function atender(p: PeticionTx): void {
+    const actual = activa;
+    if (!actual) {
+      responder({ tipo: 'error', id: p.id, mensaje: `transaction ${p.tx} is not open` });
+      return;
+    }
+    if (p.tipo === 'comenzar') {
+      try {
+        db.exec('BEGIN');
+        responder({ tipo: 'hecho', id: p.id, resultado: null });
+      } catch (e) {
+        actual.fallo = mensajeDe(e);
+        responder({ tipo: 'error', id: p.id, mensaje: actual.fallo });
+      }
+      return;
+    }
+    if (p.tipo === 'terminar') {
+      activa = null;
+      if (actual.fallo !== null) {
+        responder({ tipo: 'error', id: p.id, mensaje: actual.fallo });
+        return;
+      }
+      try {
+        db.exec(p.confirmar ? 'COMMIT' : 'ROLLBACK');
+        responder({ tipo: 'hecho', id: p.id, resultado: null });
+      } catch (e) {
+        const mensaje = mensajeDe(e);
+        deshacer();
+        responder({ tipo: 'error', id: p.id, mensaje });
+      }
+      return;
+    }
+    // A failed transaction is already rolled back: what its caller still sends fails with the same text.
+    if (actual.fallo !== null) {
+      responder({ tipo: 'error', id: p.id, mensaje: actual.fallo });
+      return;
+    }
+    try {
+      if (p.tipo === 'sentencia') {
+        responder({ tipo: 'hecho', id: p.id, resultado: ejecutar(p.sql, p.parametros) });
+      } else {
+        ejecutarGuion(p.sentencias);
+        responder({ tipo: 'hecho', id: p.id, resultado: null });
+      }
+    } catch (e) {
+      actual.fallo = mensajeDe(e);
+      deshacer();
+      responder({ tipo: 'error', id: p.id, mensaje: actual.fallo });
+    }
+  }
+
+  function siguiente(): void {
+    while (activa === null && turnos.length > 0) {
+      const tx = turnos.shift() as number;
+      const cola = pendientes.get(tx) ?? [];
+      pendientes.delete(tx);
+      activa = { tx, fallo: null };
+      for (const p of cola) atender(p);
+    }
+  }
+
+  return {
+    recibir(p) {
+      if (p.tipo === 'comenzar') {
+        turnos.push(p.tx);
+        pendientes.set(p.tx, [p]);
+      } else if (activa?.tx === p.tx) {
+        atender(p);
+      } else {
+        const cola = pendientes.get(p.tx);
+        if (cola) cola.push(p);
+        else responder({ tipo: 'error', id: p.id, mensaje: `transaction ${p.tx} is not open` });
+      }
+      siguiente();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+// The messages between the page and the database worker. Neither DOM nor worker globals here: both sides
+// compile this file.
+
+/** A value that a statement binds or a row holds. */
+export type ValorSQL = string | number | null;
+
+/** One result row, by column name. */
+export type FilaSQL = Record<string, ValorSQL>;
+
+export interface ResultadoSQL {
+  /** The rows in the order in which the database returned them. */
+  rows: FilaSQL[];
+  /** Rows inserted, changed or deleted by the statement; 0 for a query. */
+  rowsAffected: number;
+}
+
+/**
+ * Page to worker. Every request carries its own `id`, answered once by a `Respuesta` with that id.
+ * `tx` names the transaction; the worker runs transactions one at a time, in the order of their `comenzar`.
+ */
+export type Peticion =
+  | { tipo: 'abrir'; id: number; nombre: string }
+  | { tipo: 'comenzar'; id: number; tx: number }
+  | { tipo: 'sentencia'; id: number; tx: number; sql: string; parametros: ValorSQL[] }
+  /** Statements run as written, without parameters or results: the content script, in one message. */
+  | { tipo: 'guion'; id: number; tx: number; sentencias: string[] }
+  /** Commits, or rolls back when `confirmar` is false. A transaction that failed is already rolled back. */
+  | { tipo: 'terminar'; id: number; tx: number; confirmar: boolean };
+
+/** Worker to page. */
+export type Respuesta =
+  /** The database is open; `persistente` is false when it lives in memory only. */
+  | { tipo: 'abierta'; id: number; persistente: boolean }
+  | { tipo: 'hecho'; id: number; resultado: ResultadoSQL | null }
+  /** `mensaje` is the database's own description of the failure. */
+  | { tipo: 'error'; id: number; mensaje: string };
