@@ -89,6 +89,12 @@ test.describe('composing a meta-analysis', () => {
     ]);
     await expect(page.locator('#metaanalisisForest .marcaEstudio')).toHaveCount(3);
     await expect(page.locator('#metaanalisisForest .forestDiamante')).toHaveCount(1);
+    // Every study here has OR < 1, whose first limit column holds the upper limit: lines still run low to high.
+    const lineas = await page
+      .locator('#metaanalisisForest .forestIntervalo')
+      .evaluateAll((ls) => ls.map((l) => [Number(l.getAttribute('x1')), Number(l.getAttribute('x2'))]));
+    expect(lineas).toHaveLength(3);
+    for (const [desde, hasta] of lineas) expect(desde).toBeLessThan(hasta ?? Number.NaN);
     await expect(
       page.getByRole('img', { name: /pooled odds ratio 0\.48 \(95% CI 0\.31 to 0\.76\)/ }),
     ).toBeVisible();

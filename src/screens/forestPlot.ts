@@ -119,10 +119,10 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   const lnR = Math.log(rango);
   const xDe = (v: number): number => x0 + ((Math.log(v) + lnR) / (2 * lnR)) * (x1 - x0);
   const recortarX = (v: number): number => Math.min(x1, Math.max(x0, xDe(v)));
-  // Keep only the ends and 1 when the labels would not fit between the ticks.
   const etiquetaTick = (v: number): string => formatoNumero(v, decimalesTick(v));
   const anchoTick = Math.max(...ticksTodos.map((v) => etiquetaTick(v).length)) * ANCHO_GLIFO * letra;
   const paso = (x1 - x0) / (ticksTodos.length - 1);
+  // Keep only the ends and 1 when the labels would not fit between the ticks.
   const ticks = paso >= anchoTick + 4 ? ticksTodos : [1 / rango, 1, rango];
 
   const arriba = 0.4 * fila;
