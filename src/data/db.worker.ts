@@ -21,8 +21,9 @@ const OPCIONES_POOL = {
 };
 
 // After a reload the previous page's worker may hold the pool's files for a moment (about 2 s measured):
-// the page holds the Web Lock before it starts this worker, so a failure here is that worker, not a rival.
-const ESPERAS_MS = [100, 200, 400, 800, 1600, 2000, 2000];
+// the page holds the Web Lock before it starts this worker, so a failure here is that worker, not a rival,
+// and waiting for it is safe. Only after some 13 s does the database give up and stay in memory.
+const ESPERAS_MS = [100, 200, 400, 800, 1600, 2000, 2000, 2000, 2000, 2000];
 
 const responder = (respuesta: Respuesta): void => self.postMessage(respuesta);
 
