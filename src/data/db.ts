@@ -20,13 +20,14 @@ let lecturaAnterior: Promise<unknown> = Promise.resolve();
 
 const nunca = (): Promise<void> => new Promise<void>(() => {});
 
-/** Resolves once a catalogue has been read, so a message is never shown with empty texts. */
+/** Resolves once a catalogue has been read, so a message is never shown with empty texts (never, without one). */
 function conCatalogo(): Promise<void> {
   return new Promise((resolver) => {
     // The catalogue's arrival has no event of its own; this runs only on the rare paths that tell the user something.
+    let intentos = 600;
     const mirar = (): void => {
       if (G.gLocalizedStrings) resolver();
-      else setTimeout(mirar, 50);
+      else if (--intentos > 0) setTimeout(mirar, 50);
     };
     mirar();
   });
