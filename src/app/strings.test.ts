@@ -26,7 +26,8 @@ describe('the shipped catalogues', () => {
   it('hold every key that the code reads by a literal', () => {
     const usadas = new Set<string>();
     for (const archivo of fuentes(join(raiz, 'src'))) {
-      for (const m of readFileSync(archivo, 'utf8').matchAll(/\bt\('([A-Za-z]+)'\)/g)) usadas.add(m[1] as string);
+      for (const m of readFileSync(archivo, 'utf8').matchAll(/\bt\('([A-Za-z]+)'\)/g))
+        usadas.add(m[1] as string);
     }
     expect(usadas.size).toBeGreaterThan(0);
     const faltan = [...usadas].filter((k) => !(k in (english ?? {})) || !(k in (espanol ?? {})));
