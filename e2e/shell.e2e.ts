@@ -196,3 +196,41 @@ test.describe('switching language', () => {
     await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
   });
 });
+
+test.describe('footers', () => {
+  for (const [idioma, calcular, guardar] of [
+    ['en-us', 'Calculate', 'Save'],
+    ['es-es', 'Calcular', 'Guardar'],
+  ]) {
+    test(`carry the catalogue's labels (${idioma}) and mark the button last tapped`, async ({ page }) => {
+      await abrirApp(page, idioma);
+      await page.locator('#botonMenuPrincipal').click();
+      await page.locator('#botonMenu3').click();
+      await enPantalla(page, 'terapeuticas');
+      await expect(page.locator('#barraPie')).toBeVisible();
+      await expect(page.locator('#botonCalcularAnalisisEventos')).toHaveText(calcular);
+      await expect(page.locator('#botonGuardarAnalisisEventos')).toHaveText(guardar);
+      await page.locator('#botonGuardarAnalisisEventos').click();
+      await expect(page.locator('#botonGuardarAnalisisEventos')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('#botonCalcularAnalisisEventos')).toHaveAttribute('aria-pressed', 'false');
+      await page.goBack();
+
+      await page.locator('#botonMenu4').click();
+      await page.locator('#metaAnalisisBotonCrear').click();
+      await enPantalla(page, 'metaanalisisNuevoListado');
+      await expect(page.locator('#botonContinuarNuevoMetaanalisis')).toHaveText(calcular);
+      await expect(page.locator('#botonGuardarMetaanalisis')).toHaveText(guardar);
+      await expect(page.locator('#addItemHeaderButton')).toBeVisible();
+      await page.goBack();
+      await page.goBack();
+
+      await page.locator('#botonMenu5').click();
+      await enPantalla(page, 'metodoDiagnostico');
+      await expect(page.locator('#metodoDiagnosticoBotonCalcular')).toHaveText(calcular);
+      await expect(page.locator('#botonGuardarMetodosDiagnosticos')).toHaveText(guardar);
+      await page.goBack();
+      await enPantalla(page, 'ensayos');
+      await expect(page.locator('#barraPie')).toBeHidden();
+    });
+  }
+});
