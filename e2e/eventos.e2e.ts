@@ -214,9 +214,13 @@ test('the cells follow every keystroke and a count is read by its leading intege
   expect(await textos(page, CELDAS_ENTRADA)).toEqual(['12.5 %', '22.0 %', '14', '81', '17.3 %']);
 
   // typed key by key: each keystroke recomputes
-  await page.locator('#terapeuticasEvento1').fill('');
-  await page.locator('#terapeuticasEvento1').pressSequentially('12.7');
-  await expect(page.locator('#terapeuticasEvento1')).toHaveValue('12.7');
+  const evento1 = page.locator('#terapeuticasEvento1');
+  await evento1.fill('');
+  await expect(page.locator('#terapeuticasProporcion1')).toHaveText('0.0 %');
+  await evento1.pressSequentially('1');
+  await expect(page.locator('#terapeuticasProporcion1')).toHaveText('2.5 %');
+  await evento1.pressSequentially('2.7');
+  await expect(evento1).toHaveValue('12.7');
   await expect(page.locator('#terapeuticasProporcion1')).toHaveText('30.0 %');
   await expect(page.locator('#terapeuticasEventoGlobal')).toHaveText('21');
   await calcular(page);
