@@ -206,7 +206,7 @@ test.describe('in English', () => {
     await expect(titulo.locator('b')).toHaveCount(0);
     await aceptarPretest(page, '25');
     await expect(titulo).toHaveText(`${metodo} / Estenosis aórtica`);
-    // The pretest change reads the entry fields again: a name left empty there takes its default.
+    // Calculated again with the disease left empty, the title takes its default.
     await page.goBack();
     await page.locator('#metodoDiagnosticoPatologiaTexto').fill('');
     await calcular(page);

@@ -140,7 +140,9 @@ function linea(svg: SVGSVGElement, clase: string, pretest: number, lr: number): 
     [s.x2, s.y2],
   ] as const) {
     const enEje = x === X_PRE || x === X_LR || x === X_POST;
-    if (enEje && y >= Y_ARRIBA && y <= Y_ABAJO) nodo(g, 'circle', { cx: x, cy: y, r: 3 });
+    // The ratio axis is shorter than the outer ones: no dot beyond its ends.
+    const [arriba, abajo] = x === X_LR ? [yLR(1000), yLR(0.001)] : [Y_ARRIBA, Y_ABAJO];
+    if (enEje && y >= arriba && y <= abajo) nodo(g, 'circle', { cx: x, cy: y, r: 3 });
   }
 }
 
@@ -167,23 +169,25 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
   nodo(cabecera, 'text', { x: X_LR, y: yLR(1000) - 16 }, 'Likelihood Ratio');
   nodo(cabecera, 'text', { x: X_POST, y: 28 }, t('probPostest'));
 
+  // Lines first, so the axes' numbers (with a halo) stay readable where a line crosses them.
+  linea(svg, 'positiva', d.pretest, d.lrPositivo);
+  linea(svg, 'negativa', d.pretest, d.lrNegativo);
+
   const fraccion = (v: number) => v / 100;
   eje(svg, X_PRE, MARCAS_PROB, (v) => yPretest(fraccion(v)), textoMarca, false);
   eje(svg, X_LR, MARCAS_LR, yLR, textoMarca, false, MARCAS_LR_MENORES);
   eje(svg, X_POST, MARCAS_PROB, (v) => yPostest(fraccion(v)), textoMarca, true);
 
-  linea(svg, 'positiva', d.pretest, d.lrPositivo);
-  linea(svg, 'negativa', d.pretest, d.lrNegativo);
-
   const leyenda = nodo(svg, 'g', { class: 'leyenda' });
   const filas = [
-    ['positiva', `Test Pos.: LR+ ${d.textoLrPositivo} → ${d.textoPostPositivo}`],
-    ['negativa', `Test Neg.: LR− ${d.textoLrNegativo} → ${d.textoPostNegativo}`],
+    ['positiva', d.lrPositivo, `Test Pos.: LR+ ${d.textoLrPositivo} → ${d.textoPostPositivo}`],
+    ['negativa', d.lrNegativo, `Test Neg.: LR− ${d.textoLrNegativo} → ${d.textoPostNegativo}`],
   ] as const;
-  filas.forEach(([clase, texto], i) => {
+  filas.forEach(([clase, lr, texto], i) => {
     const y = 473 + i * 20;
     const g = nodo(leyenda, 'g', { class: clase });
-    nodo(g, 'line', { x1: 20, y1: y, x2: 46, y2: y, class: 'linea' });
+    // A swatch only for a line that is drawn.
+    if (segmentoNomograma(d.pretest, lr)) nodo(g, 'line', { x1: 20, y1: y, x2: 46, y2: y, class: 'linea' });
     nodo(g, 'text', { x: 54, y, 'dominant-baseline': 'central' }, texto);
   });
 

@@ -115,8 +115,7 @@ describe('likelihood ratio intervals', () => {
     expect(r.lrNegativo.lim2).toBeCloseTo(0.200405, 6);
   });
 
-  it('carry the false positives into the LR+ interval', () => {
-    // Same sensitivity and specificity at ten times fewer patients: the interval must widen.
+  it('widen for a smaller table with the same sensitivity and specificity', () => {
     const grande = calcularDiagnostico(90, 20, 10, 180).lrPositivo;
     const pequena = calcularDiagnostico(9, 2, 1, 18).lrPositivo;
     expect(pequena.valor).toBeCloseTo(grande.valor, 12);
