@@ -44,6 +44,19 @@ async function indices(page: Page): Promise<string[]> {
 }
 
 test.describe('composing a meta-analysis', () => {
+  test('a double tap on Add or Cancel acts once: one study, one step back', async ({ page }) => {
+    await abrirEditor(page);
+    await page.locator('#addItemHeaderButton').click();
+    await llenarFormulario(page, 'Alpha', ['1', '10', '2', '10']);
+    await page.locator('#metaAnalisisBotonAgregar').dblclick();
+    await enPantalla(page, 'metaanalisisNuevoListado');
+    await expect(filas(page)).toHaveCount(1);
+    await page.locator('#addItemHeaderButton').click();
+    await page.locator('#metaAnalisisBotonCancelar').dblclick();
+    await enPantalla(page, 'metaanalisisNuevoListado');
+    await expect(filas(page)).toHaveCount(1);
+  });
+
   test('slots are never reused: Alpha, Gamma, Delta are pooled after Beta is removed', async ({ page }) => {
     await abrirEditor(page, 'Death', 'Statin', 'Placebo');
     await expect(page.locator('#metaAnalisisNuevoLeyenda')).toHaveText('Press + to add studies');

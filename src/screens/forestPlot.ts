@@ -3,7 +3,7 @@
 import './forestPlot.css';
 import { t } from '../app/strings';
 import { format, formatoNumero } from '../app/texto';
-import type { ResultadoPeto } from '../stats/peto';
+import type { EstudioPeto, ResultadoPeto } from '../stats/peto';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** viewBox width: a 360-px phone screen at scale 1. */
@@ -101,6 +101,17 @@ function elegirRango(valores: readonly number[]): readonly [number, readonly num
 }
 
 /**
+ * A study's 95% interval, lower limit first: exp(D/V ± 1.96/√V). Where chi > 0 these are the table's
+ * test-based limits in order; a study whose events equal the expected ones (chi = 0) still has this
+ * interval around 1, while the table shows its guarded zeros.
+ */
+function intervalo(s: EstudioPeto): [number, number] {
+  const centro = s.D / s.V;
+  const margen = 1.96 / Math.sqrt(s.V);
+  return [Math.exp(centro - margen), Math.exp(centro + margen)];
+}
+
+/**
  * The plot as one SVG element, scaled to its container's width. `px` is the size of one rem in CSS
  * pixels, so that rows and label widths grow with the user's text size.
  */
@@ -113,7 +124,7 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   const x1 = ANCHO - MARGEN - 2.2 * ANCHO_GLIFO * letra;
 
   const conPeso = r.estudios.filter((s) => s.V > 0);
-  const limites = conPeso.flatMap((s) => [s.OR, s.L1, s.L2]);
+  const limites = conPeso.flatMap((s) => [s.OR, ...intervalo(s)]);
   if (r.sumaV > 0) limites.push(r.Lower, r.Upper);
   const [rango, ticksTodos] = elegirRango(limites);
   const lnR = Math.log(rango);
@@ -132,13 +143,17 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
 
   const svg = nodo('svg', { class: 'forestPlot', role: 'img', 'aria-labelledby': 'forestPlotTitulo' });
   const titulo = nodo('title', { id: 'forestPlotTitulo' }, svg);
-  titulo.textContent = format(
-    t('forestPlotResumen'),
-    r.estudios.length,
-    formatoNumero(r.ORpooled, 2),
-    formatoNumero(r.Lower, 2),
-    formatoNumero(r.Upper, 2),
-  );
+  // Without any weight there is no pooled estimate to describe: the guarded zeros are not one.
+  titulo.textContent =
+    r.sumaV > 0
+      ? format(
+          t('forestPlotResumen'),
+          r.estudios.length,
+          formatoNumero(r.ORpooled, 2),
+          formatoNumero(r.Lower, 2),
+          formatoNumero(r.Upper, 2),
+        )
+      : format(t('forestPlotSinCombinado'), r.estudios.length);
   const recorte = nodo('clipPath', { id: 'forestRecorteNombres' }, nodo('defs', {}, svg));
   nodo('rect', { x: 0, y: 0, width: MARGEN + anchoNombres, height: yEje }, recorte);
 
@@ -156,9 +171,8 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     if (etiqueta.textContent !== nombre) nodo('title', {}, etiqueta).textContent = nombre;
     if (!(s.V > 0)) return;
     const marca = nodo('g', { class: 'marcaEstudio' }, svg);
-    if (s.chi > 0) {
-      const bajo = Math.min(s.L1, s.L2);
-      const alto = Math.max(s.L1, s.L2);
+    {
+      const [bajo, alto] = intervalo(s);
       nodo(
         'line',
         { class: 'forestIntervalo', x1: recortarX(bajo), x2: recortarX(alto), y1: y, y2: y },

@@ -53,6 +53,8 @@ const CAMPOS = {
 
 /** The slot that Modify writes over; none while the form adds a new study. */
 let estudioEnEdicion: number | null = null;
+/** Whether the form is on screen and has not acted yet: it acts once per opening. */
+let formularioAbierto = false;
 
 function campo(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -65,15 +67,28 @@ function escribir(id: string, texto: string): void {
 
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = PLANTILLA;
-  pantalla.querySelector('#metaAnalisisBotonCancelar')?.addEventListener('click', () => pasoAtras());
-  pantalla
-    .querySelector('#metaAnalisisBotonAgregar')
-    ?.addEventListener('click', () => metaanalisisNuevoAgregarModificarEstudio());
-  pantalla
-    .querySelector('#metaAnalisisBotonModificar')
-    ?.addEventListener('click', () =>
-      metaanalisisNuevoAgregarModificarEstudio(estudioEnEdicion ?? undefined),
-    );
+  // The back step completes later, on popstate: a second tap in between must neither add the study
+  // again nor take a second step back.
+  const mientrasAbierto = (accion: () => void) => () => {
+    if (formularioAbierto) accion();
+  };
+  pantalla.querySelector('#metaAnalisisBotonCancelar')?.addEventListener(
+    'click',
+    mientrasAbierto(() => cerrarFormulario()),
+  );
+  pantalla.querySelector('#metaAnalisisBotonAgregar')?.addEventListener(
+    'click',
+    mientrasAbierto(() => metaanalisisNuevoAgregarModificarEstudio()),
+  );
+  pantalla.querySelector('#metaAnalisisBotonModificar')?.addEventListener(
+    'click',
+    mientrasAbierto(() => metaanalisisNuevoAgregarModificarEstudio(estudioEnEdicion ?? undefined)),
+  );
+}
+
+function cerrarFormulario(): void {
+  formularioAbierto = false;
+  pasoAtras();
 }
 
 /** Opens the form empty for a new study, or filled from the live slot `estudioID` to change it. */
@@ -113,6 +128,7 @@ export function mostrarMetaanalisisNuevoEstudio(estudioID?: number): void {
   mostrarBotonAtras(false);
   mostrarPantalla('metaanalisisNuevoEstudio', 'pop');
   permitirBotonAtras(true);
+  formularioAbierto = true;
 }
 
 /**
@@ -153,5 +169,5 @@ export function metaanalisisNuevoAgregarModificarEstudio(estudioID?: number): vo
     G.gMetaanalisisEstudios[estudioID] = estudio;
     metaanalisisNuevoModificarEstudioEnLista(estudioID, estudio);
   }
-  pasoAtras();
+  cerrarFormulario();
 }
