@@ -156,11 +156,12 @@ test.describe('the database', () => {
     expect(lineas.filter((l) => l === CREADA)).toHaveLength(1);
   });
 
+  // Each body would empty Eventos if it were run.
   for (const [caso, respuesta] of [
-    ['is not found', { status: 404, body: '' }],
+    ['is not found', { status: 404, body: 'DELETE FROM Eventos;;;\n' }],
     [
       'comes back as the server’s HTML page',
-      { status: 200, contentType: 'text/html', body: '<!doctype html><p>x</p>' },
+      { status: 200, contentType: 'text/html', body: 'DELETE FROM Eventos;;;\n<!doctype html><p>x</p>' },
     ],
   ] as const) {
     test(`says nothing and keeps the content when the script ${caso}`, async ({ page }) => {
@@ -176,6 +177,33 @@ test.describe('the database', () => {
       expect(lineas.filter((l) => l === CREADA || l.startsWith('Error'))).toEqual([CREADA]);
     });
   }
+
+  test('says nothing when a script cannot be fetched while an earlier one is still on its way', async ({
+    page,
+  }) => {
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    const lineas = registro(page);
+    await abrirApp(page);
+    await esperarCargas(lineas, 1);
+    let soltar: () => void = () => {};
+    const retenido = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route('**/datos/mirelto-espanol.sql', async (route) => {
+      await retenido;
+      await route.continue();
+    });
+    await page.route('**/datos/mirelto-english.sql', (route) => route.abort());
+    await cambiarIdioma(page, 'es');
+    await page.locator('#toggleMenu').click();
+    await page.locator('#idiomaEnglish').click();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+    soltar();
+    await esperarCargas(lineas, 2);
+    expect(errores).toEqual([]);
+    expect(lineas.filter((l) => l.startsWith('Error'))).toEqual([]);
+  });
 
   test('makes a second tab wait, saying why, until the first one closes', async ({ page, context }) => {
     const lineas = registro(page);

@@ -3,7 +3,7 @@
 import { initDB } from '../data/db';
 import { G, IDIOMA_ESPANOL, IDIOMA_INGLES } from './globals';
 import { etiquetarTitulos, menuLateralAbierto, toggleMenuLateral } from './shell';
-import { cargarCatalogo, t } from './strings';
+import { cargarCatalogo, instalarCatalogo, t } from './strings';
 
 /** The browser's first preferred language in lower case (BCP 47 tags ignore case), or '' when it has none. */
 export function idiomaDelDispositivo(): string {
@@ -35,7 +35,7 @@ export function cambiaIdioma(idioma: string): void {
 export function initStrings(): void {
   void cargarCatalogo().then((mapa) => {
     if (!mapa) return;
-    G.gLocalizedStrings = mapa;
+    instalarCatalogo(mapa);
     localizarMenuPrincipal();
   });
 }

@@ -31,6 +31,22 @@ export function leerCatalogo(texto: string): Record<string, string> | null {
   return mapa;
 }
 
+let avisarCatalogo: () => void = () => {};
+const primerCatalogo = new Promise<void>((resolver) => {
+  avisarCatalogo = resolver;
+});
+
+/** Makes `mapa` the active catalogue, whole. */
+export function instalarCatalogo(mapa: Record<string, string>): void {
+  G.gLocalizedStrings = mapa;
+  avisarCatalogo();
+}
+
+/** Resolves once the first catalogue is active, so a message is never shown with empty texts. */
+export function catalogoListo(): Promise<void> {
+  return primerCatalogo;
+}
+
 /** Reads and parses the catalogue of the current language; null when it is missing or not a catalogue. */
 export async function cargarCatalogo(): Promise<Record<string, string> | null> {
   try {

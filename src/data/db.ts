@@ -4,7 +4,7 @@
 import { alerta } from '../app/dialogos';
 import { DB_DESC, DB_NAME, DB_SIZE, DB_VERSION, G } from '../app/globals';
 import { mostrarMascara, ocultarMascara } from '../app/shell';
-import { t } from '../app/strings';
+import { catalogoListo, t } from '../app/strings';
 import { type Canal, crearBaseDatos, type Database } from './conexion';
 import { cortarGuion, fillDB, rutaGuion } from './guion';
 
@@ -19,19 +19,6 @@ let enOtraVentana = false;
 let lecturaAnterior: Promise<unknown> = Promise.resolve();
 
 const nunca = (): Promise<void> => new Promise<void>(() => {});
-
-/** Resolves once a catalogue has been read, so a message is never shown with empty texts (never, without one). */
-function conCatalogo(): Promise<void> {
-  return new Promise((resolver) => {
-    // The catalogue's arrival has no event of its own; this runs only on the rare paths that tell the user something.
-    let intentos = 600;
-    const mirar = (): void => {
-      if (G.gLocalizedStrings) resolver();
-      else if (--intentos > 0) setTimeout(mirar, 50);
-    };
-    mirar();
-  });
-}
 
 function mostrarEspera(): void {
   if (enOtraVentana && G.gLocalizedStrings) mostrarMascara(t('otraVentana'));
@@ -50,7 +37,7 @@ async function tomarCerrojo(): Promise<void> {
   });
   if (libre) return;
   enOtraVentana = true;
-  void conCatalogo().then(mostrarEspera);
+  void catalogoListo().then(mostrarEspera);
   await new Promise<void>((resolver) => {
     void locks.request(CERROJO, () => {
       resolver();
@@ -91,7 +78,7 @@ export function abrirBaseDatos(
   if (baseDatos) return baseDatos;
   const abierta = crearBaseDatos(nombre, conectar());
   void abierta.persistente.then((persistente) => {
-    if (!persistente) void conCatalogo().then(() => alerta(t('sinPersistencia')));
+    if (!persistente) void catalogoListo().then(() => alerta(t('sinPersistencia')));
   });
   baseDatos = {
     nombre: abierta.nombre,
@@ -118,9 +105,13 @@ export function initDB(): void {
   G.gMainDB = db;
   let lectura: Promise<string | null>;
   try {
-    lectura = fetch(rutaGuion(), { cache: 'no-cache' }).then((r) =>
-      // A development server answers a missing file with its HTML page.
-      r.ok && !(r.headers.get('Content-Type') ?? '').includes('text/html') ? r.text() : null,
+    lectura = fetch(rutaGuion(), { cache: 'no-cache' }).then(
+      (r) =>
+        // A development server answers a missing file with its HTML page.
+        r.ok && !(r.headers.get('Content-Type') ?? '').includes('text/html') ? r.text() : null,
+      // Handled here, at once: a failure waiting behind an earlier read would otherwise be reported as
+      // unhandled. A missing or unreadable script is not reported; the database keeps its content.
+      () => null,
     );
   } catch (e) {
     console.error(`Error: ${e instanceof Error ? e.message : String(e)}`);
@@ -128,12 +119,7 @@ export function initDB(): void {
   }
   const turno = lecturaAnterior.then(() => lectura);
   lecturaAnterior = turno.catch(() => null);
-  turno.then(
-    (texto) => {
-      if (texto !== null) fillDB(db, cortarGuion(texto));
-    },
-    () => {
-      // A missing or unreadable script is not reported: the database keeps its content.
-    },
-  );
+  void turno.then((texto) => {
+    if (texto !== null) fillDB(db, cortarGuion(texto));
+  });
 }

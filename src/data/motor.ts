@@ -41,6 +41,8 @@ export function crearMotor(
 
   function ejecutar(sql: string, parametros: ValorSQL[]): ResultadoSQL {
     const stmt = db.prepare(sql);
+    // The change count of the last INSERT/UPDATE/DELETE survives DDL; the running total moves only with rows.
+    const antes = Number(db.changes(true));
     try {
       if (parametros.length > 0) stmt.bind(parametros);
       const rows: FilaSQL[] = [];
@@ -49,7 +51,7 @@ export function crearMotor(
         for (const [columna, v] of Object.entries(stmt.get({}))) fila[columna] = valor(v);
         rows.push(fila);
       }
-      return { rows, rowsAffected: stmt.columnCount === 0 ? Number(db.changes()) : 0 };
+      return { rows, rowsAffected: Number(db.changes(true)) - antes };
     } finally {
       stmt.finalize();
     }

@@ -21,6 +21,16 @@ const filas = (): Promise<unknown[]> =>
   db.transaction(async (tx) => (await tx.executeSql('SELECT n, d FROM T ORDER BY rowid')).rows);
 
 describe('transactions', () => {
+  it('count the rows a statement changed, and none for a query or a change of schema', async () => {
+    const cambios = await db.transaction(async (tx) => [
+      (await tx.executeSql('INSERT INTO T VALUES (1, ?), (2, ?), (3, ?)', ['a', 'b', 'c'])).rowsAffected,
+      (await tx.executeSql('CREATE TABLE U (x)')).rowsAffected,
+      (await tx.executeSql('SELECT n FROM T')).rowsAffected,
+      (await tx.executeSql('UPDATE T SET d = ? WHERE n > 1', ['z'])).rowsAffected,
+    ]);
+    expect(cambios).toEqual([3, 0, 0, 2]);
+  });
+
   it('run one at a time in the order begun, even when the first one waits between statements', async () => {
     const terminadas: string[] = [];
     const a = db.transaction(async (tx) => {
