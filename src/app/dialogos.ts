@@ -1,6 +1,7 @@
 // Alert, confirm and prompt on one <dialog>, titled with the app's name and with localized buttons.
 // window.alert/confirm/prompt can carry neither, so they are never used. Requests made while a dialog is
 // open wait their turn.
+import { elemento } from './dom';
 import { t } from './strings';
 
 export interface RespuestaPrompt {
@@ -19,12 +20,6 @@ interface Peticion {
 
 const cola: Peticion[] = [];
 let abierta: Peticion | null = null;
-
-function elemento<T extends HTMLElement>(id: string): T {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`dialogos: #${id} is missing from the page`);
-  return el as T;
-}
 
 function siguiente(): void {
   if (abierta || cola.length === 0) return;

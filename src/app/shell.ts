@@ -1,6 +1,7 @@
 // The navigation shell: one screen at a time under a header, with a footer bar, a side menu, one overlay,
 // a loading mask and a back history that the browser's own back drives too. Screens reach it only
 // through the functions exported here.
+import { elemento } from './dom';
 import {
   type AccionPie,
   type Gancho,
@@ -25,12 +26,6 @@ const titulos = new Map<PantallaId, string>();
 let activa: PantallaId = PRIMERA_PANTALLA;
 let atrasPermitido = true;
 
-function el<T extends HTMLElement = HTMLElement>(id: string): T {
-  const e = document.getElementById(id);
-  if (!e) throw new Error(`shell: #${id} is missing from the page`);
-  return e as T;
-}
-
 function ids<T extends string>(o: Partial<Record<T, unknown>>): T[] {
   return Object.keys(o) as T[];
 }
@@ -44,7 +39,7 @@ const BOTON_GANCHO: Record<Gancho, string> = {
 };
 
 function verBoton(id: string, visible: boolean): void {
-  el(id).hidden = !visible;
+  elemento(id).hidden = !visible;
 }
 
 export const mostrarMenuToggle = (): void => verBoton('toggleMenu', true);
@@ -77,7 +72,7 @@ export function initShell(
   construcciones: Partial<Record<PantallaId, Construccion>>,
   acciones: Record<AccionPie, () => void>,
 ): void {
-  const contenedor = el('pantallas');
+  const contenedor = elemento('pantallas');
   for (const id of ids(PANTALLAS)) {
     if (PANTALLAS[id].clase === 'overlay') continue;
     const existente = document.getElementById(id);
@@ -87,7 +82,7 @@ export function initShell(
     seccion.hidden = true;
     if (!existente) contenedor.append(seccion);
   }
-  const barra = el('barraPie');
+  const barra = elemento('barraPie');
   for (const pieId of ids(PIES)) {
     const pie = PIES[pieId];
     const fila = document.createElement('div');
@@ -115,15 +110,15 @@ export function initShell(
   }
   for (const id of ids(construcciones)) {
     try {
-      construcciones[id]?.(el(id));
+      construcciones[id]?.(elemento(id));
     } catch (e) {
       console.error(`Error: layout of ${id} could not be built: ${(e as Error).message}`);
     }
   }
-  el('botonAtras').addEventListener('click', pasoAtras);
-  el('toggleMenu').addEventListener('click', toggleMenuLateral);
-  el('cerrarMenuLateral').addEventListener('click', toggleMenuLateral);
-  el('cerrarOverlay').addEventListener('click', cerrarOverlay);
+  elemento('botonAtras').addEventListener('click', pasoAtras);
+  elemento('toggleMenu').addEventListener('click', toggleMenuLateral);
+  elemento('cerrarMenuLateral').addEventListener('click', toggleMenuLateral);
+  elemento('cerrarOverlay').addEventListener('click', cerrarOverlay);
   history.replaceState({ nivel: 0 }, '');
   window.addEventListener('popstate', (e) => {
     const nivel = typeof e.state?.nivel === 'number' ? (e.state.nivel as number) : 0;
@@ -173,16 +168,16 @@ function presentar(id: PantallaId, transicion: Transicion | null, haciaAtras: bo
     }
   }
   const pantalla = PANTALLAS[id];
-  const seccion = el(id);
+  const seccion = elemento(id);
   seccion.hidden = false;
   seccion.scrollTop = scrollGuardado.get(id) ?? 0;
   document.body.classList.toggle('sinCabecera', pantalla.clase === 'sinCabecera');
-  el('cabecera').hidden = pantalla.clase === 'sinCabecera';
-  el('tituloCabecera').textContent = tituloDe(id);
-  const barra = el('barraPie');
-  for (const pieId of ids(PIES)) el(pieId).hidden = pieId !== pantalla.pie;
+  elemento('cabecera').hidden = pantalla.clase === 'sinCabecera';
+  elemento('tituloCabecera').textContent = tituloDe(id);
+  const barra = elemento('barraPie');
+  for (const pieId of ids(PIES)) elemento(pieId).hidden = pieId !== pantalla.pie;
   barra.hidden = pantalla.pie === null || pantalla.clase === 'sinCabecera';
-  el('botonAtras').hidden = !(historial.length > 0 && atrasPermitido && id !== PRIMERA_PANTALLA);
+  elemento('botonAtras').hidden = !(historial.length > 0 && atrasPermitido && id !== PRIMERA_PANTALLA);
   animar(seccion, transicion, haciaAtras);
 }
 
@@ -232,7 +227,7 @@ export function pantallaActiva(): PantallaId {
 }
 
 export function ponerTitulo(texto: string): void {
-  el('tituloCabecera').textContent = texto;
+  elemento('tituloCabecera').textContent = texto;
 }
 
 /** Sets every screen's header title from the active catalogue (and the shown one at once). */
@@ -241,11 +236,11 @@ export function etiquetarTitulos(): void {
     const clave = PANTALLAS[id].titulo;
     if (clave) titulos.set(id, t(clave));
   }
-  el('tituloCabecera').textContent = tituloDe(activa);
+  elemento('tituloCabecera').textContent = tituloDe(activa);
 }
 
 export function mostrarBotonAtras(visible: boolean): void {
-  el('botonAtras').hidden = !visible;
+  elemento('botonAtras').hidden = !visible;
 }
 
 /** Whether forward steps may show the back button; the study form of the editor turns it off for its step. */
@@ -254,23 +249,23 @@ export function permitirBotonAtras(permitido: boolean): void {
 }
 
 export function menuLateralAbierto(): boolean {
-  return !el('menuLateral').hidden;
+  return !elemento('menuLateral').hidden;
 }
 
 export function toggleMenuLateral(): void {
-  const menu = el('menuLateral');
+  const menu = elemento('menuLateral');
   menu.hidden = !menu.hidden;
-  el('toggleMenu').setAttribute('aria-expanded', String(!menu.hidden));
+  elemento('toggleMenu').setAttribute('aria-expanded', String(!menu.hidden));
 }
 
 /** Sets a footer's button labels from the active catalogue; each screen's show operation calls it. */
 export function etiquetarPie(pieId: PieId): void {
-  for (const b of PIES[pieId].botones) el(b.id).textContent = t(b.etiqueta);
+  for (const b of PIES[pieId].botones) elemento(b.id).textContent = t(b.etiqueta);
 }
 
 /** Gives one footer button the selection mark and takes it from the others of its footer. */
 export function marcarBotonPie(botonId: string): void {
-  const boton = el(botonId);
+  const boton = elemento(botonId);
   const fila = boton.parentElement;
   if (!fila) return;
   for (const otro of Array.from(fila.children)) {
@@ -281,12 +276,12 @@ export function marcarBotonPie(botonId: string): void {
 
 /** The loading mask: a small box with a spinner that leaves the rest of the window usable. */
 export function mostrarMascara(texto: string): void {
-  el('mascaraTexto').textContent = texto;
-  el('mascaraCarga').hidden = false;
+  elemento('mascaraTexto').textContent = texto;
+  elemento('mascaraCarga').hidden = false;
 }
 
 export function ocultarMascara(): void {
-  el('mascaraCarga').hidden = true;
+  elemento('mascaraCarga').hidden = true;
 }
 
 /**
@@ -294,18 +289,18 @@ export function ocultarMascara(): void {
  * the copy. Fields of the overlay are reached by id in that copy.
  */
 export function abrirOverlay(): HTMLElement {
-  const plantilla = el<HTMLTemplateElement>('plantillaBusquedaManual');
-  const contenido = el('contenidoOverlay');
+  const plantilla = elemento<HTMLTemplateElement>('plantillaBusquedaManual');
+  const contenido = elemento('contenidoOverlay');
   contenido.replaceChildren(plantilla.content.cloneNode(true));
-  el('busquedaManual').hidden = false;
+  elemento('busquedaManual').hidden = false;
   return contenido;
 }
 
 export function cerrarOverlay(): void {
-  el('busquedaManual').hidden = true;
-  el('contenidoOverlay').replaceChildren();
+  elemento('busquedaManual').hidden = true;
+  elemento('contenidoOverlay').replaceChildren();
 }
 
 export function overlayAbierto(): boolean {
-  return !el('busquedaManual').hidden;
+  return !elemento('busquedaManual').hidden;
 }

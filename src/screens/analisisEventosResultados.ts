@@ -4,6 +4,7 @@ import { t } from '../app/strings';
 import { formatoNumero, formatoPorcentaje } from '../app/texto';
 import { calcularAnalisisEventos } from '../stats/eventos';
 import './analisisEventosResultados.css';
+import { ponerTexto } from '../app/dom';
 
 // Static layout only: every text that depends on language or data is set by textContent. The measure
 // labels and "IC 95%" read the same in both languages.
@@ -82,12 +83,6 @@ export function textosAnalisisEventos(
   };
 }
 
-function poner(id: string, texto: string): void {
-  const celda = document.getElementById(id);
-  if (!celda) throw new Error(`analisisEventosResultados: #${id} is missing`);
-  celda.textContent = texto;
-}
-
 /**
  * Computes the event analysis of two groups and shows it. Note the order: both event counts, then both
  * totals. Empty names are shown as `noEspecificado` and "Intervention 1" / "Intervention 2".
@@ -102,15 +97,15 @@ export function mostrarAnalisisEventos(
   totalCasos2: number,
 ): void {
   const intervencion = t('intervencionTitulo');
-  poner('aerEventoTitulo', t('eventoTitulo'));
-  poner('aerNombreEvento', nombreEvento || t('noEspecificado'));
-  poner('aerColIntervencion', intervencion);
-  poner('aerColEvento', `${t('eventoTitulo')}+`);
-  poner('aerColTotal', t('total'));
-  poner('aerNombre1', nombreIntervencion1 || `${intervencion} 1`);
-  poner('aerNombre2', nombreIntervencion2 || `${intervencion} 2`);
-  poner('aerGlobalTitulo', t('global'));
+  ponerTexto('aerEventoTitulo', t('eventoTitulo'));
+  ponerTexto('aerNombreEvento', nombreEvento || t('noEspecificado'));
+  ponerTexto('aerColIntervencion', intervencion);
+  ponerTexto('aerColEvento', `${t('eventoTitulo')}+`);
+  ponerTexto('aerColTotal', t('total'));
+  ponerTexto('aerNombre1', nombreIntervencion1 || `${intervencion} 1`);
+  ponerTexto('aerNombre2', nombreIntervencion2 || `${intervencion} 2`);
+  ponerTexto('aerGlobalTitulo', t('global'));
   const textos = textosAnalisisEventos(eventoPos1, eventoPos2, totalCasos1, totalCasos2);
-  for (const [id, texto] of Object.entries(textos)) poner(id, texto);
+  for (const [id, texto] of Object.entries(textos)) ponerTexto(id, texto);
   mostrarPantalla('analisisEventosResultados');
 }

@@ -4,8 +4,8 @@ import './forestPlot.css';
 import { t } from '../app/strings';
 import { format, formatoNumero } from '../app/texto';
 import type { EstudioPeto, ResultadoPeto } from '../stats/peto';
+import { nodoSVG } from './svg';
 
-const SVG = 'http://www.w3.org/2000/svg';
 /** viewBox width: a 360-px phone screen at scale 1. */
 const ANCHO = 360;
 const MARGEN = 4;
@@ -24,25 +24,6 @@ export interface DatosForest {
   nombres: readonly string[];
   droga1: string;
   droga2: string;
-}
-
-type Atributos = Record<string, string | number>;
-
-function nodo<K extends keyof SVGElementTagNameMap>(
-  tipo: K,
-  atributos: Atributos,
-  padre?: Element,
-): SVGElementTagNameMap[K] {
-  const e = document.createElementNS(SVG, tipo);
-  for (const [k, v] of Object.entries(atributos)) e.setAttribute(k, String(v));
-  padre?.append(e);
-  return e;
-}
-
-function texto(padre: Element, contenido: string, atributos: Atributos): SVGTextElement {
-  const e = nodo('text', atributos, padre);
-  e.textContent = contenido;
-  return e;
 }
 
 /** Cuts a text to the characters that fit `ancho` at `px` per em, ending it with an ellipsis. */
@@ -141,8 +122,8 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   const yGlobal = yFila(r.estudios.length) + 0.2 * fila;
   const yEje = yGlobal + 0.7 * fila;
 
-  const svg = nodo('svg', { class: 'forestPlot', role: 'img', 'aria-labelledby': 'forestPlotTitulo' });
-  const titulo = nodo('title', { id: 'forestPlotTitulo' }, svg);
+  const svg = nodoSVG('svg', { class: 'forestPlot', role: 'img', 'aria-labelledby': 'forestPlotTitulo' });
+  const titulo = nodoSVG('title', { id: 'forestPlotTitulo' }, svg);
   // Without any weight there is no pooled estimate to describe: the guarded zeros are not one.
   titulo.textContent =
     r.sumaV > 0
@@ -154,56 +135,74 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
           formatoNumero(r.Upper, 2),
         )
       : format(t('forestPlotSinCombinado'), r.estudios.length);
-  const recorte = nodo('clipPath', { id: 'forestRecorteNombres' }, nodo('defs', {}, svg));
-  nodo('rect', { x: 0, y: 0, width: MARGEN + anchoNombres, height: yEje }, recorte);
+  const recorte = nodoSVG('clipPath', { id: 'forestRecorteNombres' }, nodoSVG('defs', {}, svg));
+  nodoSVG('rect', { x: 0, y: 0, width: MARGEN + anchoNombres, height: yEje }, recorte);
 
-  const nombresG = nodo('g', { class: 'forestNombres', 'clip-path': 'url(#forestRecorteNombres)' }, svg);
+  const nombresG = nodoSVG('g', { class: 'forestNombres', 'clip-path': 'url(#forestRecorteNombres)' }, svg);
   const maxPeso = Math.max(0, ...conPeso.map((s) => s.V));
   const lado = 0.8 * fila;
   r.estudios.forEach((s, i) => {
     const y = yFila(i);
     const nombre = nombres[i] ?? '';
-    const etiqueta = texto(nombresG, recortar(nombre, anchoNombres, letra), {
-      x: MARGEN,
-      y,
-      'dominant-baseline': 'central',
-    });
-    if (etiqueta.textContent !== nombre) nodo('title', {}, etiqueta).textContent = nombre;
+    const etiqueta = nodoSVG(
+      'text',
+      {
+        x: MARGEN,
+        y,
+        'dominant-baseline': 'central',
+      },
+      nombresG,
+      recortar(nombre, anchoNombres, letra),
+    );
+    if (etiqueta.textContent !== nombre) nodoSVG('title', {}, etiqueta).textContent = nombre;
     if (!(s.V > 0)) return;
-    const marca = nodo('g', { class: 'marcaEstudio' }, svg);
+    const marca = nodoSVG('g', { class: 'marcaEstudio' }, svg);
     {
       const [bajo, alto] = intervalo(s);
-      nodo(
+      nodoSVG(
         'line',
         { class: 'forestIntervalo', x1: recortarX(bajo), x2: recortarX(alto), y1: y, y2: y },
         marca,
       );
       const flecha = 0.2 * fila;
       if (xDe(bajo) < x0)
-        nodo('path', { class: 'forestFlecha', d: `M${x0},${y}l${flecha},${-flecha}v${2 * flecha}z` }, marca);
+        nodoSVG(
+          'path',
+          { class: 'forestFlecha', d: `M${x0},${y}l${flecha},${-flecha}v${2 * flecha}z` },
+          marca,
+        );
       if (xDe(alto) > x1)
-        nodo('path', { class: 'forestFlecha', d: `M${x1},${y}l${-flecha},${-flecha}v${2 * flecha}z` }, marca);
+        nodoSVG(
+          'path',
+          { class: 'forestFlecha', d: `M${x1},${y}l${-flecha},${-flecha}v${2 * flecha}z` },
+          marca,
+        );
     }
     const xOR = xDe(s.OR);
     if (xOR >= x0 && xOR <= x1) {
       // Area proportional to the study's weight in the pooled estimate.
       const l = Math.max(0.2 * lado, lado * Math.sqrt(s.V / maxPeso));
-      nodo('rect', { class: 'forestCuadrado', x: xOR - l / 2, y: y - l / 2, width: l, height: l }, marca);
+      nodoSVG('rect', { class: 'forestCuadrado', x: xOR - l / 2, y: y - l / 2, width: l, height: l }, marca);
     }
   });
 
-  texto(svg, recortar(t('global'), anchoNombres, letra), {
-    class: 'forestGlobal',
-    x: MARGEN,
-    y: yGlobal,
-    'dominant-baseline': 'central',
-  });
-  nodo('line', { class: 'forestNulo', x1: xDe(1), x2: xDe(1), y1: arriba * 0.5, y2: yEje }, svg);
+  nodoSVG(
+    'text',
+    {
+      class: 'forestGlobal',
+      x: MARGEN,
+      y: yGlobal,
+      'dominant-baseline': 'central',
+    },
+    svg,
+    recortar(t('global'), anchoNombres, letra),
+  );
+  nodoSVG('line', { class: 'forestNulo', x1: xDe(1), x2: xDe(1), y1: arriba * 0.5, y2: yEje }, svg);
   if (r.sumaV > 0) {
     const xc = recortarX(r.ORpooled);
     const alto = 0.35 * fila;
-    nodo('line', { class: 'forestCombinado', x1: xc, x2: xc, y1: arriba * 0.5, y2: yEje }, svg);
-    nodo(
+    nodoSVG('line', { class: 'forestCombinado', x1: xc, x2: xc, y1: arriba * 0.5, y2: yEje }, svg);
+    nodoSVG(
       'polygon',
       {
         class: 'forestDiamante',
@@ -213,13 +212,13 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     );
   }
 
-  const eje = nodo('g', { class: 'forestEje' }, svg);
-  nodo('line', { x1: x0, x2: x1, y1: yEje, y2: yEje }, eje);
+  const eje = nodoSVG('g', { class: 'forestEje' }, svg);
+  nodoSVG('line', { x1: x0, x2: x1, y1: yEje, y2: yEje }, eje);
   const yTick = yEje + 0.3 * letra;
   for (const v of ticks) {
     const x = xDe(v);
-    nodo('line', { x1: x, x2: x, y1: yEje, y2: yTick }, eje);
-    texto(eje, etiquetaTick(v), { x, y: yTick + letra, 'text-anchor': 'middle' });
+    nodoSVG('line', { x1: x, x2: x, y1: yEje, y2: yTick }, eje);
+    nodoSVG('text', { x, y: yTick + letra, 'text-anchor': 'middle' }, eje, etiquetaTick(v));
   }
 
   // Which side favours which intervention: an odds ratio below 1 means fewer events with the first.
@@ -234,12 +233,22 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     3,
   );
   const lineasFavorece = Math.max(izquierda.length, derecha.length);
-  const favorece = nodo('g', { class: 'forestFavorece' }, svg);
+  const favorece = nodoSVG('g', { class: 'forestFavorece' }, svg);
   izquierda.forEach((l, k) => {
-    texto(favorece, l, { x: xUno - 6, y: yFavorece + k * 1.2 * letraFavorece, 'text-anchor': 'end' });
+    nodoSVG(
+      'text',
+      { x: xUno - 6, y: yFavorece + k * 1.2 * letraFavorece, 'text-anchor': 'end' },
+      favorece,
+      l,
+    );
   });
   derecha.forEach((l, k) => {
-    texto(favorece, l, { x: xUno + 6, y: yFavorece + k * 1.2 * letraFavorece, 'text-anchor': 'start' });
+    nodoSVG(
+      'text',
+      { x: xUno + 6, y: yFavorece + k * 1.2 * letraFavorece, 'text-anchor': 'start' },
+      favorece,
+      l,
+    );
   });
 
   const alto = yFavorece + (lineasFavorece - 1) * 1.2 * letraFavorece + 0.6 * letra;

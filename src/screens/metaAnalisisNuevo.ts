@@ -1,4 +1,5 @@
 // The new meta-analysis editor, header screen: the names of the event and of the two interventions.
+import { campo } from '../app/dom';
 import './metaAnalisisNuevo.css';
 import { type EstudioMeta, G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
@@ -20,10 +21,6 @@ const PLANTILLA = `
   <div class="botonesMeta"><button type="button" id="metaAnalisisBotonCrear" class="boton"></button></div>
 </div>
 `;
-
-function campo(id: string): HTMLInputElement | null {
-  return document.getElementById(id) as HTMLInputElement | null;
-}
 
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = PLANTILLA;

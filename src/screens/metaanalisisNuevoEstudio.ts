@@ -1,5 +1,6 @@
 // The new meta-analysis editor, study form: one study's name and counts, added as a new slot or written
 // over the slot it was opened with.
+import { campo, ponerTexto } from '../app/dom';
 import './metaanalisisNuevoEstudio.css';
 import { alerta } from '../app/dialogos';
 import { type EstudioMeta, G } from '../app/globals';
@@ -56,15 +57,6 @@ let estudioEnEdicion: number | null = null;
 /** Whether the form is on screen and has not acted yet: it acts once per opening. */
 let formularioAbierto = false;
 
-function campo(id: string): HTMLInputElement | null {
-  return document.getElementById(id) as HTMLInputElement | null;
-}
-
-function escribir(id: string, texto: string): void {
-  const e = document.getElementById(id);
-  if (e) e.textContent = texto;
-}
-
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = PLANTILLA;
   // The back step completes later, on popstate: a second tap in between must neither add the study
@@ -96,20 +88,20 @@ export function mostrarMetaanalisisNuevoEstudio(estudioID?: number): void {
   const estudio = estudioID === undefined ? null : G.gMetaanalisisEstudios[estudioID];
   if (estudioID !== undefined && !estudio) return;
   const { evento, droga1, droga2 } = nombresEfectivos();
-  escribir('metaAnalisisNuevoEstudioEventoTitulo', evento);
-  escribir('metaAnalisisNuevoEstudioPacientesTitulo', t('pacientes'));
-  escribir('metaAnalisisNuevoEstudioDroga1Titulo', droga1);
-  escribir('metaAnalisisNuevoEstudioDroga2Titulo', droga2);
-  escribir('metaAnalisisNuevoEstudioTitulo', t('estudioTitulo'));
+  ponerTexto('metaAnalisisNuevoEstudioEventoTitulo', evento);
+  ponerTexto('metaAnalisisNuevoEstudioPacientesTitulo', t('pacientes'));
+  ponerTexto('metaAnalisisNuevoEstudioDroga1Titulo', droga1);
+  ponerTexto('metaAnalisisNuevoEstudioDroga2Titulo', droga2);
+  ponerTexto('metaAnalisisNuevoEstudioTitulo', t('estudioTitulo'));
   for (const id of Object.values(CAMPOS)) {
     const c = campo(id);
     if (c) c.value = '';
   }
   const nombre = campo(CAMPOS.nombre);
   if (nombre) nombre.placeholder = t('estudioTitulo');
-  escribir('metaAnalisisBotonCancelar', t('botonCancelar'));
-  escribir('metaAnalisisBotonAgregar', t('botonAgregar'));
-  escribir('metaAnalisisBotonModificar', t('botonModificar'));
+  ponerTexto('metaAnalisisBotonCancelar', t('botonCancelar'));
+  ponerTexto('metaAnalisisBotonAgregar', t('botonAgregar'));
+  ponerTexto('metaAnalisisBotonModificar', t('botonModificar'));
 
   if (estudio && estudioID !== undefined) {
     for (const [clave, id] of Object.entries(CAMPOS) as [keyof EstudioMeta, string][]) {

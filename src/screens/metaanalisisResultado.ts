@@ -1,5 +1,6 @@
 // The pooled meta-analysis: one row per study, the pooled summary and the forest plot.
 import './metaanalisisResultado.css';
+import { ponerTexto } from '../app/dom';
 import type { EstudioMeta } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
@@ -31,11 +32,6 @@ const PLANTILLA = `
 
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = PLANTILLA;
-}
-
-function escribir(id: string, valor: string): void {
-  const celda = document.getElementById(id);
-  if (celda) celda.textContent = valor;
 }
 
 function celda(fila: HTMLTableRowElement, valor: string, tipo: 'td' | 'th' = 'td'): void {
@@ -79,24 +75,24 @@ export function mostrarMetaanalisisResultado(
     });
   }
 
-  escribir('metaResumenDroga1', droga1);
-  escribir('metaResumenDroga2', droga2);
-  escribir('metaResumenEventos1', String(r.sumaE1));
-  escribir('metaResumenEventos2', String(r.sumaE2));
-  escribir('metaResumenProporcion1', `${formatoNumero((r.sumaE1 * 100) / r.sumaT1, 1)}%`);
-  escribir('metaResumenProporcion2', `${formatoNumero((r.sumaE2 * 100) / r.sumaT2, 1)}%`);
-  escribir('metaResumenTotal1', String(r.sumaT1));
-  escribir('metaResumenTotal2', String(r.sumaT2));
-  escribir('metaResumenEvento', evento);
-  escribir('metaResumenValorP', t('valorP'));
-  escribir('metaResumenP', r.p);
-  escribir('metaResumenOR', formatoNumero(r.ORpooled, 2));
-  escribir('metaResumenLower', formatoNumero(r.Lower, 2));
-  escribir('metaResumenUpper', formatoNumero(r.Upper, 2));
-  escribir('metaResumenH', formatoNumero(r.H, 2));
-  escribir('metaResumenGL', formatoNumero(r.df, 1));
-  escribir('metaResumenPH', r.pH);
-  escribir('metaResumenI2', formatoPorcentaje(r.I2, 2, ' %'));
+  ponerTexto('metaResumenDroga1', droga1);
+  ponerTexto('metaResumenDroga2', droga2);
+  ponerTexto('metaResumenEventos1', String(r.sumaE1));
+  ponerTexto('metaResumenEventos2', String(r.sumaE2));
+  ponerTexto('metaResumenProporcion1', `${formatoNumero((r.sumaE1 * 100) / r.sumaT1, 1)}%`);
+  ponerTexto('metaResumenProporcion2', `${formatoNumero((r.sumaE2 * 100) / r.sumaT2, 1)}%`);
+  ponerTexto('metaResumenTotal1', String(r.sumaT1));
+  ponerTexto('metaResumenTotal2', String(r.sumaT2));
+  ponerTexto('metaResumenEvento', evento);
+  ponerTexto('metaResumenValorP', t('valorP'));
+  ponerTexto('metaResumenP', r.p);
+  ponerTexto('metaResumenOR', formatoNumero(r.ORpooled, 2));
+  ponerTexto('metaResumenLower', formatoNumero(r.Lower, 2));
+  ponerTexto('metaResumenUpper', formatoNumero(r.Upper, 2));
+  ponerTexto('metaResumenH', formatoNumero(r.H, 2));
+  ponerTexto('metaResumenGL', formatoNumero(r.df, 1));
+  ponerTexto('metaResumenPH', r.pH);
+  ponerTexto('metaResumenI2', formatoPorcentaje(r.I2, 2, ' %'));
 
   document
     .getElementById('metaanalisisForest')

@@ -1,6 +1,7 @@
 // Entry of a diagnostic method's two-by-two table, with live totals; Calculate opens the diagnostic table.
 import './metodoDiagnostico.css';
 import { alerta } from '../app/dialogos';
+import { campo, ponerTexto } from '../app/dom';
 import { G } from '../app/globals';
 import { etiquetarPie, mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
@@ -60,17 +61,6 @@ const MARCADO = `
     </tbody>
   </table>`;
 
-function campo(id: string): HTMLInputElement {
-  const e = document.getElementById(id);
-  if (!(e instanceof HTMLInputElement)) throw new Error(`metodoDiagnostico: #${id} is missing`);
-  return e;
-}
-
-function poner(id: string, texto: string): void {
-  const e = document.getElementById(id);
-  if (e) e.textContent = texto;
-}
-
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = MARCADO;
   for (const id of CAMPOS_CUENTA) {
@@ -94,11 +84,11 @@ export function leerMetodoDiagnostico(): { titulo: string; cuentas: Cuentas } {
 /** Row, column and grand totals of the typed counts, a field without a number counting as 0. */
 export function calcularTablaInputMetodosDiagnosticos(): void {
   const [posSi, posNo, negSi, negNo] = leerCuentas();
-  poner('metodoDiagnosticoTotalPos', String(posSi + posNo));
-  poner('metodoDiagnosticoTotalNeg', String(negSi + negNo));
-  poner('metodoDiagnosticoTotalSi', String(posSi + negSi));
-  poner('metodoDiagnosticoTotalNo', String(posNo + negNo));
-  poner('metodoDiagnosticoTotal', String(posSi + posNo + negSi + negNo));
+  ponerTexto('metodoDiagnosticoTotalPos', String(posSi + posNo));
+  ponerTexto('metodoDiagnosticoTotalNeg', String(negSi + negNo));
+  ponerTexto('metodoDiagnosticoTotalSi', String(posSi + negSi));
+  ponerTexto('metodoDiagnosticoTotalNo', String(posNo + negNo));
+  ponerTexto('metodoDiagnosticoTotal', String(posSi + posNo + negSi + negNo));
 }
 
 /** Every count field filled and none negative; alerts and returns false otherwise. */
@@ -135,12 +125,12 @@ export function mostrarMetodosDiagnosticos(
   negSi?: number | string,
   negNo?: number | string,
 ): void {
-  poner('metodoDiagnosticoInstruccion', t('terapeuticasTitulo'));
-  poner('metodoDiagnosticoMetodoLabel', t('metodo'));
-  poner('metodoDiagnosticoPatologiaLabel', t('patologia'));
-  poner('metodoDiagnosticoSiLabel', t('si'));
-  poner('metodoDiagnosticoNoLabel', t('no'));
-  poner('metodoDiagnosticoTotalLabel', t('total'));
+  ponerTexto('metodoDiagnosticoInstruccion', t('terapeuticasTitulo'));
+  ponerTexto('metodoDiagnosticoMetodoLabel', t('metodo'));
+  ponerTexto('metodoDiagnosticoPatologiaLabel', t('patologia'));
+  ponerTexto('metodoDiagnosticoSiLabel', t('si'));
+  ponerTexto('metodoDiagnosticoNoLabel', t('no'));
+  ponerTexto('metodoDiagnosticoTotalLabel', t('total'));
   etiquetarPie('footerMetodosDiagnosticos');
 
   const metodo = campo(CAMPO_METODO);

@@ -2,6 +2,7 @@
 // can be changed from the footer; the counts are then read again from the entry screen.
 import './metodoDiagnosticoTabla.css';
 import { alerta, preguntar } from '../app/dialogos';
+import { ponerTexto } from '../app/dom';
 import { etiquetarPie, mostrarPantalla } from '../app/shell';
 import { type CatalogKey, t } from '../app/strings';
 import { leerCuenta } from '../app/texto';
@@ -81,11 +82,6 @@ const FILAS: readonly Fila[] = [
   { id: 'ProbPostNeg', etiqueta: { clave: 'probabilidad' }, valores: 'probPostNegativo' },
 ];
 
-function poner(id: string, texto: string): void {
-  const e = document.getElementById(id);
-  if (e) e.textContent = texto;
-}
-
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = MARCADO;
   const cuerpo = pantalla.querySelector('#tablaMDFilas');
@@ -123,34 +119,34 @@ export function calcularMetodosDiagnosticosTabla(
   const r = calcularDiagnostico(posSi, posNo, negSi, negNo, pretestProb);
   const x = formatearDiagnostico(r);
 
-  poner('tablaMDTitulo', nombreMD);
-  poner('tablaMDEnfermosLabel', t('enfermos'));
-  poner('tablaMDSiLabel', t('si'));
-  poner('tablaMDNoLabel', t('no'));
-  poner('tablaMDTotalLabel', t('total'));
-  poner('tablaMDTP', x.tp);
-  poner('tablaMDFP', x.fp);
-  poner('tablaMDTotalPos', x.totalPositivos);
-  poner('tablaMDFN', x.fn);
-  poner('tablaMDTN', x.tn);
-  poner('tablaMDTotalNeg', x.totalNegativos);
-  poner('tablaMDEnfermos', x.enfermos);
-  poner('tablaMDSanos', x.sanos);
-  poner('tablaMDTotal', x.total);
+  ponerTexto('tablaMDTitulo', nombreMD);
+  ponerTexto('tablaMDEnfermosLabel', t('enfermos'));
+  ponerTexto('tablaMDSiLabel', t('si'));
+  ponerTexto('tablaMDNoLabel', t('no'));
+  ponerTexto('tablaMDTotalLabel', t('total'));
+  ponerTexto('tablaMDTP', x.tp);
+  ponerTexto('tablaMDFP', x.fp);
+  ponerTexto('tablaMDTotalPos', x.totalPositivos);
+  ponerTexto('tablaMDFN', x.fn);
+  ponerTexto('tablaMDTN', x.tn);
+  ponerTexto('tablaMDTotalNeg', x.totalNegativos);
+  ponerTexto('tablaMDEnfermos', x.enfermos);
+  ponerTexto('tablaMDSanos', x.sanos);
+  ponerTexto('tablaMDTotal', x.total);
 
   for (const fila of FILAS) {
     const e = fila.etiqueta;
-    if ('clave' in e) poner(`tablaMD${fila.id}`, (e.prefijo ?? '') + t(e.clave));
+    if ('clave' in e) ponerTexto(`tablaMD${fila.id}`, (e.prefijo ?? '') + t(e.clave));
     if (!fila.valores) continue;
     const v = x[fila.valores];
     const textos = typeof v === 'string' ? [v, '', ''] : v;
     textos.forEach((texto, k) => {
-      poner(`tablaMD${fila.id}${k}`, texto);
+      ponerTexto(`tablaMD${fila.id}${k}`, texto);
     });
   }
   etiquetarPie('footerTablaMD');
 
-  poner('tablaMDNomogramaTitulo', t('nomograma'));
+  ponerTexto('tablaMDNomogramaTitulo', t('nomograma'));
   const lienzo = document.getElementById('tablaMDNomograma');
   if (lienzo) {
     dibujarNomograma(lienzo, {

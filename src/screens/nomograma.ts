@@ -5,8 +5,7 @@
 // against each other.
 import './nomograma.css';
 import { t } from '../app/strings';
-
-const NS = 'http://www.w3.org/2000/svg';
+import { nodoSVG } from './svg';
 
 export const X_PRE = 50;
 export const X_LR = 150;
@@ -72,19 +71,6 @@ const MARCAS_PROB = [
 const MARCAS_LR = [0.001, 0.01, 0.1, 1, 10, 100, 1000] as const;
 const MARCAS_LR_MENORES = [0.002, 0.005, 0.02, 0.05, 0.2, 0.5, 2, 5, 20, 50, 200, 500] as const;
 
-function nodo<K extends keyof SVGElementTagNameMap>(
-  padre: Element,
-  etiqueta: K,
-  atributos: Record<string, string | number>,
-  texto?: string,
-): SVGElementTagNameMap[K] {
-  const e = document.createElementNS(NS, etiqueta);
-  for (const [nombre, valor] of Object.entries(atributos)) e.setAttribute(nombre, String(valor));
-  if (texto !== undefined) e.textContent = texto;
-  padre.append(e);
-  return e;
-}
-
 function eje(
   svg: SVGSVGElement,
   x: number,
@@ -94,14 +80,13 @@ function eje(
   etiquetasALaDerecha: boolean,
   menores: readonly number[] = [],
 ): void {
-  const g = nodo(svg, 'g', { class: 'eje' });
-  nodo(g, 'line', { x1: x, y1: y(marcas[0] ?? 0), x2: x, y2: y(marcas[marcas.length - 1] ?? 0) });
-  for (const v of menores) nodo(g, 'line', { x1: x - 2.5, y1: y(v), x2: x + 2.5, y2: y(v) });
+  const g = nodoSVG('g', { class: 'eje' }, svg);
+  nodoSVG('line', { x1: x, y1: y(marcas[0] ?? 0), x2: x, y2: y(marcas[marcas.length - 1] ?? 0) }, g);
+  for (const v of menores) nodoSVG('line', { x1: x - 2.5, y1: y(v), x2: x + 2.5, y2: y(v) }, g);
   const dx = etiquetasALaDerecha ? 7 : -7;
   for (const v of marcas) {
-    nodo(g, 'line', { x1: x - 4, y1: y(v), x2: x + 4, y2: y(v) });
-    nodo(
-      g,
+    nodoSVG('line', { x1: x - 4, y1: y(v), x2: x + 4, y2: y(v) }, g);
+    nodoSVG(
       'text',
       {
         x: x + dx,
@@ -110,6 +95,7 @@ function eje(
         'dominant-baseline': 'central',
         class: 'marca',
       },
+      g,
       texto(v),
     );
   }
@@ -131,8 +117,8 @@ export interface DatosNomograma {
 function linea(svg: SVGSVGElement, clase: string, pretest: number, lr: number): void {
   const s = segmentoNomograma(pretest, lr);
   if (!s) return;
-  const g = nodo(svg, 'g', { class: clase });
-  nodo(g, 'line', { ...s, class: `linea ${clase === 'positiva' ? 'lineaPositiva' : 'lineaNegativa'}` });
+  const g = nodoSVG('g', { class: clase }, svg);
+  nodoSVG('line', { ...s, class: `linea ${clase === 'positiva' ? 'lineaPositiva' : 'lineaNegativa'}` }, g);
   // Dots where the line meets an axis inside the drawn band.
   for (const [x, y] of [
     [s.x1, s.y1],
@@ -142,7 +128,7 @@ function linea(svg: SVGSVGElement, clase: string, pretest: number, lr: number): 
     const enEje = x === X_PRE || x === X_LR || x === X_POST;
     // The ratio axis is shorter than the outer ones: no dot beyond its ends.
     const [arriba, abajo] = x === X_LR ? [yLR(1000), yLR(0.001)] : [Y_ARRIBA, Y_ABAJO];
-    if (enEje && y >= arriba && y <= abajo) nodo(g, 'circle', { cx: x, cy: y, r: 3 });
+    if (enEje && y >= arriba && y <= abajo) nodoSVG('circle', { cx: x, cy: y, r: 3 }, g);
   }
 }
 
@@ -151,7 +137,7 @@ const textoMarca = (v: number): string => String(v);
 
 /** Replaces the contents of `contenedor` with the nomogram of the given values. */
 export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
-  const svg = document.createElementNS(NS, 'svg');
+  const svg = nodoSVG('svg', {});
   svg.setAttribute('viewBox', `0 0 ${ANCHO} ${ALTO}`);
   svg.setAttribute('width', '100%');
   svg.setAttribute('role', 'img');
@@ -161,13 +147,13 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
     `Test Pos.: LR+ ${d.textoLrPositivo}, ${t('probPostest')} ${d.textoPostPositivo}. ` +
     `Test Neg.: LR− ${d.textoLrNegativo}, ${t('probPostest')} ${d.textoPostNegativo}.`;
   svg.setAttribute('aria-label', resumen);
-  nodo(svg, 'title', {}, resumen);
+  nodoSVG('title', {}, svg, resumen);
 
-  const cabecera = nodo(svg, 'g', { class: 'tituloEje', 'text-anchor': 'middle' });
-  nodo(cabecera, 'text', { x: X_PRE, y: 28 }, t('probPretest'));
+  const cabecera = nodoSVG('g', { class: 'tituloEje', 'text-anchor': 'middle' }, svg);
+  nodoSVG('text', { x: X_PRE, y: 28 }, cabecera, t('probPretest'));
   // The ratio axis is shorter, so its title sits just above it, clear of the outer titles.
-  nodo(cabecera, 'text', { x: X_LR, y: yLR(1000) - 16 }, 'Likelihood Ratio');
-  nodo(cabecera, 'text', { x: X_POST, y: 28 }, t('probPostest'));
+  nodoSVG('text', { x: X_LR, y: yLR(1000) - 16 }, cabecera, 'Likelihood Ratio');
+  nodoSVG('text', { x: X_POST, y: 28 }, cabecera, t('probPostest'));
 
   // Lines first, so the axes' numbers (with a halo) stay readable where a line crosses them.
   linea(svg, 'positiva', d.pretest, d.lrPositivo);
@@ -178,17 +164,18 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
   eje(svg, X_LR, MARCAS_LR, yLR, textoMarca, false, MARCAS_LR_MENORES);
   eje(svg, X_POST, MARCAS_PROB, (v) => yPostest(fraccion(v)), textoMarca, true);
 
-  const leyenda = nodo(svg, 'g', { class: 'leyenda' });
+  const leyenda = nodoSVG('g', { class: 'leyenda' }, svg);
   const filas = [
     ['positiva', d.lrPositivo, `Test Pos.: LR+ ${d.textoLrPositivo} → ${d.textoPostPositivo}`],
     ['negativa', d.lrNegativo, `Test Neg.: LR− ${d.textoLrNegativo} → ${d.textoPostNegativo}`],
   ] as const;
   filas.forEach(([clase, lr, texto], i) => {
     const y = 473 + i * 20;
-    const g = nodo(leyenda, 'g', { class: clase });
+    const g = nodoSVG('g', { class: clase }, leyenda);
     // A swatch only for a line that is drawn.
-    if (segmentoNomograma(d.pretest, lr)) nodo(g, 'line', { x1: 20, y1: y, x2: 46, y2: y, class: 'linea' });
-    nodo(g, 'text', { x: 54, y, 'dominant-baseline': 'central' }, texto);
+    if (segmentoNomograma(d.pretest, lr))
+      nodoSVG('line', { x1: 20, y1: y, x2: 46, y2: y, class: 'linea' }, g);
+    nodoSVG('text', { x: 54, y, 'dominant-baseline': 'central' }, g, texto);
   });
 
   contenedor.replaceChildren(svg);

@@ -7,6 +7,7 @@ import { t } from '../app/strings';
 import { formatoNumero, leerCuenta } from '../app/texto';
 import { mostrarAnalisisEventos } from './analisisEventosResultados';
 import './terapeuticas.css';
+import { campo, ponerTexto } from '../app/dom';
 
 // Count fields are text, not number inputs: whatever is typed stays visible and is read by its leading
 // integer ("12.7" counts as 12), and a number input would hand back '' for anything it cannot parse.
@@ -50,20 +51,6 @@ const LAYOUT = `
 
 const CUENTAS = ['terapeuticasEvento1', 'terapeuticasTotal1', 'terapeuticasEvento2', 'terapeuticasTotal2'];
 
-function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
-  const e = document.getElementById(id);
-  if (!e) throw new Error(`terapeuticas: #${id} is missing`);
-  return e as T;
-}
-
-function campo(id: string): HTMLInputElement {
-  return elemento<HTMLInputElement>(id);
-}
-
-function poner(id: string, texto: string): void {
-  elemento(id).textContent = texto;
-}
-
 export function construir(seccion: HTMLElement): void {
   seccion.innerHTML = LAYOUT;
   for (const id of CUENTAS) campo(id).addEventListener('input', calcularTablaTerapeuticas);
@@ -100,11 +87,11 @@ function textoProporcion(eventos: number, total: number): string {
 /** Recomputes the proportion cells and the global row from the four count fields. */
 export function calcularTablaTerapeuticas(): void {
   const { e1, t1, e2, t2 } = leerTerapeuticas();
-  poner('terapeuticasProporcion1', textoProporcion(e1, t1));
-  poner('terapeuticasProporcion2', textoProporcion(e2, t2));
-  poner('terapeuticasEventoGlobal', formatoNumero(e1 + e2, 0));
-  poner('terapeuticasTotalGlobal', formatoNumero(t1 + t2, 0));
-  poner('terapeuticasProporcionGlobal', textoProporcion(e1 + e2, t1 + t2));
+  ponerTexto('terapeuticasProporcion1', textoProporcion(e1, t1));
+  ponerTexto('terapeuticasProporcion2', textoProporcion(e2, t2));
+  ponerTexto('terapeuticasEventoGlobal', formatoNumero(e1 + e2, 0));
+  ponerTexto('terapeuticasTotalGlobal', formatoNumero(t1 + t2, 0));
+  ponerTexto('terapeuticasProporcionGlobal', textoProporcion(e1 + e2, t1 + t2));
 }
 
 /** Checks the four counts, the first failing check alerting; true when they can be analysed or saved. */
@@ -157,14 +144,14 @@ export function mostrarTerapeuticas(
   total2?: Valor,
 ): void {
   const intervencion = t('intervencionTitulo');
-  poner('terapeuticasInstruccion', t('terapeuticasTitulo'));
-  poner('terapeuticasEventoTitulo', t('eventoTitulo'));
-  poner('terapeuticasColIntervencion', intervencion);
-  poner('terapeuticasColEvento', `${t('eventoTitulo')}+`);
-  poner('terapeuticasColTotal', t('total'));
-  poner('terapeuticasGlobalTitulo', t('global'));
-  poner('terapeuticasGrupo1', `${intervencion} 1`);
-  poner('terapeuticasGrupo2', `${intervencion} 2`);
+  ponerTexto('terapeuticasInstruccion', t('terapeuticasTitulo'));
+  ponerTexto('terapeuticasEventoTitulo', t('eventoTitulo'));
+  ponerTexto('terapeuticasColIntervencion', intervencion);
+  ponerTexto('terapeuticasColEvento', `${t('eventoTitulo')}+`);
+  ponerTexto('terapeuticasColTotal', t('total'));
+  ponerTexto('terapeuticasGlobalTitulo', t('global'));
+  ponerTexto('terapeuticasGrupo1', `${intervencion} 1`);
+  ponerTexto('terapeuticasGrupo2', `${intervencion} 2`);
   campo('terapeuticasNombreEvento').placeholder = t('defaultEvento');
   campo('terapeuticasIntervencion1').placeholder = `${intervencion} 1`;
   campo('terapeuticasIntervencion2').placeholder = `${intervencion} 2`;

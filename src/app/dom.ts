@@ -1,0 +1,17 @@
+// Reaching the elements of our own static layouts by id. A missing id is a fault in the layout, so it
+// fails loudly instead of leaving a screen half filled.
+
+export function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`#${id} is missing from the page`);
+  return e as T;
+}
+
+export function campo(id: string): HTMLInputElement {
+  return elemento<HTMLInputElement>(id);
+}
+
+/** Writes a text into an element, always as text, never as markup. */
+export function ponerTexto(id: string, texto: string): void {
+  elemento(id).textContent = texto;
+}
