@@ -66,25 +66,35 @@ function politicaDeContenido(): Plugin {
   };
 }
 
-/** Emits the service worker with the list of every file of the build, versioned by their contents. */
+/**
+ * Emits the service worker with the build's manifest: every file it needs offline with the SHA-256 of its
+ * contents, which the worker checks each download against. The page is listed once, as './'; the proxy for
+ * a storage back end the app does not use is left out.
+ */
 function trabajadorOffline(): Plugin {
   return {
     name: 'mirelto-sw',
     apply: 'build',
     enforce: 'post',
     generateBundle(_opciones, bundle) {
-      const publicos = readdirSync(join(import.meta.dirname, 'public'));
-      const archivos = [...Object.keys(bundle), ...publicos].sort();
-      const hash = createHash('sha256');
-      for (const nombre of archivos) {
+      const raiz = import.meta.dirname;
+      const publicos = readdirSync(join(raiz, 'public'));
+      const contenidoDe = (nombre: string): string | Uint8Array => {
         const salida = bundle[nombre];
-        hash.update(nombre);
-        if (salida) hash.update(salida.type === 'chunk' ? salida.code : salida.source);
-        else hash.update(readFileSync(join(import.meta.dirname, 'public', nombre)));
-      }
-      const codigo = readFileSync(join(import.meta.dirname, 'src/sw/sw.js'), 'utf8')
-        .replace("'__VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-        .replace('__ARCHIVOS__', JSON.stringify(archivos.map((a) => `./${a}`)));
+        if (!salida) return readFileSync(join(raiz, 'public', nombre));
+        return salida.type === 'chunk' ? salida.code : salida.source;
+      };
+      const archivos = [...Object.keys(bundle), ...publicos]
+        .filter((nombre) => !/opfs-async-proxy/.test(nombre))
+        .sort();
+      const manifiesto = archivos.map((nombre) => ({
+        url: nombre === 'index.html' ? './' : `./${nombre}`,
+        revision: createHash('sha256').update(contenidoDe(nombre)).digest('hex'),
+      }));
+      const version = createHash('sha256').update(JSON.stringify(manifiesto)).digest('hex').slice(0, 16);
+      const codigo = readFileSync(join(raiz, 'src/sw/sw.js'), 'utf8')
+        .replace("'__VERSION__'", JSON.stringify(version))
+        .replace('__MANIFIESTO__', JSON.stringify(manifiesto));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigo });
     },
   };

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { conMarca } from '../scripts/generate-content.mjs';
 import type { Database, FilaSQL, ValorSQL } from '../src/data/db';
 import { abrirApp, cambiarIdioma } from './util';
 
@@ -156,7 +157,10 @@ test.describe('the database', () => {
       "INSERT INTO Eventos VALUES (99, 'never')",
     ];
     await page.route('**/datos/mirelto-espanol.sql', (route) =>
-      route.fulfill({ contentType: 'text/plain', body: malo.map((s) => `${s};;;\n`).join('') }),
+      route.fulfill({
+        contentType: 'text/plain',
+        body: conMarca(malo.map((s) => `${s};;;\n`).join(''), malo.length),
+      }),
     );
     await cambiarIdioma(page, 'es');
     await expect.poll(() => lineas).toContain('Error processing SQL: no such table: NoSuchTable');

@@ -3,7 +3,8 @@
 // The app cuts a script at every ";;;" and runs each piece as written, all in one transaction, at every
 // start and change of language: so the content tables are dropped and rebuilt, the personal tables are
 // only created when missing, and there is no BEGIN or COMMIT here.
-import { writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { leerContenido, SEPARADOR, validarContenido } from './validate-content.mjs';
 
@@ -102,13 +103,10 @@ const TABLAS_CONTENIDO = {
 const CLAVES_COMPUESTAS = { ManualItem: 'PRIMARY KEY (nCapitulo, nItem)' };
 
 // The user's records: created once, never dropped or emptied, so they outlive every run in either language.
-const TABLAS_PERSONALES = [
-  'CREATE TABLE IF NOT EXISTS AnalisisEvento (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, dEvento TEXT, dDroga1 TEXT, dDroga2 TEXT, nEvento1 INTEGER, nTotal1 INTEGER, nEvento2 INTEGER, nTotal2 INTEGER)',
-  'CREATE TABLE IF NOT EXISTS CabMetaanalisis (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, dIntervencion1 TEXT, dIntervencion2 TEXT, dEvento TEXT)',
-  'CREATE TABLE IF NOT EXISTS DetMetaanalisis (nRegistro INTEGER NOT NULL, dEstudio TEXT, nEventos1 INTEGER, nTotal1 INTEGER, nEventos2 INTEGER, nTotal2 INTEGER)',
-  'CREATE INDEX IF NOT EXISTS DetMetaanalisisRegistro ON DetMetaanalisis (nRegistro)',
-  'CREATE TABLE IF NOT EXISTS MetodoDiagnostico (nRegistro INTEGER NOT NULL UNIQUE, dAcronimo TEXT, dDescr TEXT, nSanosPos INTEGER, nSanosNeg INTEGER, nEnfermosPos INTEGER, nEnfermosNeg INTEGER)',
-];
+/** The personal tables as the app's first schema step creates them; here only created when missing. */
+const TABLAS_PERSONALES = JSON.parse(
+  readFileSync(new URL('../src/data/migraciones.json', import.meta.url), 'utf8'),
+)[0];
 
 /** An SQL literal: numbers as written, texts single-quoted with their quotes doubled. */
 export function literal(v) {
@@ -189,6 +187,11 @@ export function sentencias(contenido, idioma) {
   const lista = [...TABLAS_PERSONALES];
   for (const tabla of Object.keys(TABLAS_CONTENIDO))
     lista.push(`DROP TABLE IF EXISTS ${tabla}`, creacion(tabla));
+  // Which script the content tables hold: filled by the script's last statement, its marker.
+  lista.push(
+    'DROP TABLE IF EXISTS VersionContenido',
+    'CREATE TABLE VersionContenido (sentencias INTEGER NOT NULL, huella TEXT NOT NULL)',
+  );
 
   for (const [clave, tabla, codigo, nombre] of TABLAS_CODIGOS) {
     for (const f of [...codigosJson[clave]].sort((a, b) => a.c - b.c))
@@ -219,15 +222,21 @@ export function sentencias(contenido, idioma) {
   return lista;
 }
 
-/** The script text of one language: every statement followed by the separator and a line break. */
+/**
+ * The script text of one language: every statement followed by the separator and a line break, then the
+ * marker: the number of statements before it and the SHA-256 of the text before it, which the app checks
+ * before it runs anything, so that a script cut short or altered is refused whole.
+ */
 export function generarGuion(contenido, idioma) {
   const cabecera = `-- Mirelto reference content (${idioma}), generated from content/ by scripts/generate-content.mjs. Do not edit.\n`;
-  return (
-    cabecera +
-    sentencias(contenido, idioma)
-      .map((s) => `${s}${SEPARADOR}\n`)
-      .join('')
-  );
+  const lista = sentencias(contenido, idioma);
+  return conMarca(cabecera + lista.map((s) => `${s}${SEPARADOR}\n`).join(''), lista.length);
+}
+
+/** `cuerpo` (statements each ending in the separator) followed by its marker statement. */
+export function conMarca(cuerpo, cuenta) {
+  const huella = createHash('sha256').update(cuerpo, 'utf8').digest('hex');
+  return `${cuerpo}INSERT INTO VersionContenido (sentencias, huella) VALUES (${cuenta}, '${huella}')${SEPARADOR}\n`;
 }
 
 /** Validates `dir` and returns both scripts; throws with every problem found. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/data/conexion';
-import { cortarGuion } from '../src/data/guion';
+import { cortarGuion, verificarGuion } from '../src/data/guion';
 import { baseEnMemoria } from '../src/data/sqliteNode';
 import { generarGuion, generarGuiones, literal } from './generate-content.mjs';
 import { leerContenido } from './validate-content.mjs';
@@ -63,6 +63,13 @@ beforeEach(async () => {
 });
 
 describe('the generated scripts', () => {
+  it('end with a marker that the app accepts, in both languages', async () => {
+    for (const texto of [guiones.en, guiones.es]) {
+      const guion = await verificarGuion(texto);
+      expect(guion.valido && guion.sentencias.length).toBe(cortarGuion(texto).length);
+    }
+  });
+
   it('are the same text on every run and whatever order the content comes in', () => {
     expect(generarGuiones(FIXTURE)).toEqual(guiones);
     const revuelto = leerContenido(FIXTURE);

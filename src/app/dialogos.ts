@@ -102,3 +102,8 @@ export function confirmar(mensaje: string): Promise<number> {
 export function preguntar(mensaje: string, textoInicial = ' '): Promise<RespuestaPrompt> {
   return pedir(mensaje, [t('botonCancelar') || 'Cancel', t('botonAceptar') || 'OK'], true, textoInicial);
 }
+
+/** A message with the given buttons; resolves with the number of the tapped one (from 1), 0 if dismissed. */
+export function elegir(mensaje: string, botones: string[]): Promise<number> {
+  return pedir(mensaje, botones, false).then((r) => r.boton);
+}

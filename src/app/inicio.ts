@@ -1,7 +1,7 @@
 // Start-up and the current language: the device's language at every start, switchable from the side menu,
 // never stored. Also where the data layer's notices become the user's messages.
 import { escucharAvisos, initDB, rutaGuion } from '../data/db';
-import { alerta } from './dialogos';
+import { alerta, elegir } from './dialogos';
 import { G, IDIOMA_ESPANOL, IDIOMA_INGLES } from './globals';
 import {
   etiquetarTodo,
@@ -42,10 +42,16 @@ export function cambiaIdioma(idioma: string): void {
   if (menuLateralAbierto()) toggleMenuLateral();
 }
 
-/** Reads the catalogue of the current language, installs it whole and relabels the shell. */
+let ultimoCatalogo = 0;
+
+/**
+ * Reads the catalogue of the current language, installs it whole and relabels the shell. Only the read of
+ * the language chosen last is installed, whatever order the files arrive in.
+ */
 export function initStrings(): void {
+  const pedido = ++ultimoCatalogo;
   void cargarCatalogo().then((mapa) => {
-    if (!mapa) return;
+    if (!mapa || pedido !== ultimoCatalogo) return;
     instalarCatalogo(mapa);
     localizarMenuPrincipal();
   });
@@ -63,6 +69,7 @@ export function localizarMenuPrincipal(): void {
 /** Turns the data layer's notices into the mask and alerts, once a catalogue can word them. */
 export function initAvisos(): void {
   let esperandoOtraVentana = false;
+  let dichoGuionFallido = false;
   escucharAvisos((aviso) => {
     if (aviso === 'otraVentana') {
       esperandoOtraVentana = true;
@@ -72,9 +79,19 @@ export function initAvisos(): void {
     } else if (aviso === 'otraVentanaLibre') {
       esperandoOtraVentana = false;
       ocultarMascara();
-    } else if (aviso === 'sinPersistencia') {
-      void catalogoListo().then(() => alerta(t('sinPersistencia')));
+    } else if (aviso === 'sinPersistencia' || aviso === 'almacenamientoLleno') {
+      void catalogoListo().then(() => alerta(t(aviso)));
+    } else if (aviso === 'guionFallido') {
+      // The previous content stays and works: once a session is enough.
+      if (dichoGuionFallido) return;
+      dichoGuionFallido = true;
+      void catalogoListo().then(() => alerta(t('contenidoNoActualizado')));
+    } else if (aviso === 'sinContenido') {
+      void catalogoListo()
+        .then(() => elegir(t('sinContenido'), [t('reintentar'), t('botonCancelar')]))
+        .then((boton) => {
+          if (boton === 1) G.gMainDB = initDB(rutaGuion(G.gIdiomaActual));
+        });
     }
-    // A failed content script keeps the previous content; the user is not told.
   });
 }

@@ -4,8 +4,11 @@ import type { Peticion, Respuesta, RespuestaDe, ResultadoSQL, ValorSQL } from '.
 
 /** What carries the requests: the database worker in the app. */
 export interface Canal {
-  enviar(peticion: Peticion): void;
+  /** `transferir`: buffers handed over rather than copied. */
+  enviar(peticion: Peticion, transferir?: ArrayBuffer[]): void;
   alRecibir(manejador: (respuesta: Respuesta) => void): void;
+  /** The data must stay in memory (the device's storage was refused to this page). */
+  readonly enMemoria?: boolean;
   /** The carrier broke (the worker failed to load, for one): nothing sent will be answered. */
   alFallar(manejador: (mensaje: string) => void): void;
 }
@@ -16,6 +19,12 @@ export interface Transaccion {
   executeSql(sql: string, parametros?: readonly ValorSQL[]): Promise<ResultadoSQL>;
   /** Runs statements exactly as written, without parameters or results, as one request (a content script). */
   executeBatch(sentencias: readonly string[]): Promise<void>;
+  /**
+   * Runs a content script from its bytes (handed over, so unusable afterwards), after checking it against its
+   * end marker; rejects, running nothing, when it does not match. `omitido`: the database already held exactly
+   * that script, so nothing needed to run.
+   */
+  executeContent(datos: ArrayBuffer): Promise<{ sentencias: number; omitido: boolean }>;
 }
 
 /**
@@ -40,6 +49,8 @@ export interface Database {
   readonly nombre: string;
   /** False when the data lives in memory only and will not outlast the page. */
   readonly persistente: Promise<boolean>;
+  /** True when the data lives in memory because the device's storage is full. */
+  readonly lleno: Promise<boolean>;
   transaction<T>(cuerpo: (tx: Transaccion) => Promise<T> | T): Promise<T>;
 }
 
@@ -75,19 +86,25 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
     return c;
   });
 
-  function pedir<P extends SinId<Peticion>>(c: Canal, peticion: P): Promise<RespuestaDe<P['tipo']>> {
+  function pedir<P extends SinId<Peticion>>(
+    c: Canal,
+    peticion: P,
+    transferir?: ArrayBuffer[],
+  ): Promise<RespuestaDe<P['tipo']>> {
     if (roto) return Promise.reject(roto);
     const id = ++ultimoId;
     return new Promise((resolver, rechazar) => {
       // The worker answers a request of each kind with that kind's reply (or an error, rejected above).
       esperas.set(id, { resolver: resolver as (r: Respuesta) => void, rechazar });
-      c.enviar({ ...peticion, id } as Peticion);
+      c.enviar({ ...peticion, id } as Peticion, transferir);
     });
   }
 
   const abierto = conectado.then(async (c) => {
-    const respuesta = await pedir(c, { tipo: 'abrir', nombre });
-    return { c, persistente: respuesta.persistente };
+    const respuesta = await pedir(c, { tipo: 'abrir', nombre, enMemoria: c.enMemoria === true });
+    if (respuesta.migracion !== null)
+      console.error(`Error upgrading the personal tables: ${respuesta.migracion}`);
+    return { c, persistente: respuesta.persistente, lleno: respuesta.lleno };
   });
   // Whoever never runs a transaction must not see an unhandled rejection from a failed open.
   abierto.catch(() => undefined);
@@ -105,9 +122,12 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
     let terminada = false;
     const enCurso = new Set<Promise<unknown>>();
 
-    function emitir<P extends SinId<Peticion>>(peticion: P): Promise<RespuestaDe<P['tipo']>> {
+    function emitir<P extends SinId<Peticion>>(
+      peticion: P,
+      transferir?: ArrayBuffer[],
+    ): Promise<RespuestaDe<P['tipo']>> {
       if (terminada) return Promise.reject(new Error('the transaction has already finished'));
-      const promesa = pedir(c, peticion).catch((e: Error) => {
+      const promesa = pedir(c, peticion, transferir).catch((e: Error) => {
         fallo ??= e;
         throw e;
       });
@@ -127,6 +147,10 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
       },
       async executeBatch(sentencias) {
         await emitir({ tipo: 'guion', tx, sentencias: [...sentencias] });
+      },
+      async executeContent(datos) {
+        const { sentencias, omitido } = await emitir({ tipo: 'contenido', tx, datos }, [datos]);
+        return { sentencias, omitido };
       },
     };
 
@@ -162,6 +186,10 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
     nombre,
     persistente: abierto.then(
       (a) => a.persistente,
+      () => false,
+    ),
+    lleno: abierto.then(
+      (a) => a.lleno,
       () => false,
     ),
     transaction(cuerpo) {

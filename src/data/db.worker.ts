@@ -4,7 +4,8 @@ import sqlite3InitModule, {
   type Database as ConexionSqlite,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { crearMotor, type Motor, type PeticionTx } from './motor';
+import { migrar } from './migrar';
+import { crearMotor, type Motor, recibirContenido } from './motor';
 import type { Peticion, Respuesta } from './protocolo';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -21,14 +22,24 @@ const OPCIONES_POOL = {
 };
 
 // After a reload the previous page's worker may hold the pool's files for a moment (about 2 s measured):
-// the page holds the Web Lock before it starts this worker, so a failure here is that worker, not a rival,
-// and waiting for it is safe. Only after some 13 s does the database give up and stay in memory.
+// the page holds the Web Lock before it opens the pool, so files held by another handle are that worker,
+// not a rival, and waiting for it is safe. Only after some 13 s does the database give up and stay in
+// memory. Any other failure (storage refused, full) will not pass by waiting.
 const ESPERAS_MS = [100, 200, 400, 800, 1600, 2000, 2000, 2000, 2000, 2000];
+const RETENIDO = 'NoModificationAllowedError';
+
+// Loaded as soon as the page starts the worker, while the page still waits for the lock.
+const modulo: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
+  // A failed step would also be written to the console; the page logs each failure once, as the app's own line.
+  sqlite3.config.warn = () => {};
+  return sqlite3;
+});
+modulo.catch(() => undefined);
 
 const responder = (respuesta: Respuesta): void => self.postMessage(respuesta);
 
 let motor: Motor | null = null;
-const antesDeAbrir: PeticionTx[] = [];
+const antesDeAbrir: Exclude<Peticion, { tipo: 'abrir' }>[] = [];
 /** Why the database could not be opened; every request after that is answered with it. */
 let fallo: string | null = null;
 
@@ -49,15 +60,20 @@ async function hayOpfs(): Promise<boolean> {
   }
 }
 
-async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<ConexionSqlite | null> {
-  if (!(await hayOpfs())) return null;
+type Apertura = { db: ConexionSqlite; lleno: false } | { db: null; lleno: boolean };
+
+const nombreDe = (e: unknown): string => (e instanceof DOMException || e instanceof Error ? e.name : '');
+
+async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<Apertura> {
+  if (!(await hayOpfs())) return { db: null, lleno: false };
   for (let intento = 0; ; intento++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(OPCIONES_POOL);
-      return new pool.OpfsSAHPoolDb(`/${nombre}.sqlite3`);
-    } catch {
+      return { db: new pool.OpfsSAHPoolDb(`/${nombre}.sqlite3`), lleno: false };
+    } catch (e) {
       const espera = ESPERAS_MS[intento];
-      if (espera === undefined) return null;
+      if (nombreDe(e) !== RETENIDO || espera === undefined)
+        return { db: null, lleno: nombreDe(e) === 'QuotaExceededError' || /SQLITE_FULL/.test(String(e)) };
       await dormir(espera);
     }
   }
@@ -65,16 +81,27 @@ async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<Cone
 
 async function abrir(p: Extract<Peticion, { tipo: 'abrir' }>): Promise<void> {
   try {
-    const sqlite3 = await sqlite3InitModule();
-    // A failed step would also be written to the console; the page logs each failure once, as the app's own line.
-    sqlite3.config.warn = () => {};
-    const enOpfs = await abrirEnOpfs(sqlite3, p.nombre);
-    const db = enOpfs ?? new sqlite3.oo1.DB(':memory:', 'c');
+    const sqlite3 = await modulo;
+    const apertura = p.enMemoria ? { db: null, lleno: false } : await abrirEnOpfs(sqlite3, p.nombre);
+    const db = apertura.db ?? new sqlite3.oo1.DB(':memory:', 'c');
     // A rollback journal with full syncs: a crash mid-script leaves the previous content whole.
     db.exec('PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;');
+    let migracion: string | null = null;
+    try {
+      migrar(db);
+    } catch (e) {
+      // The content script still creates the personal tables when missing.
+      migracion = e instanceof Error ? e.message : String(e);
+    }
     motor = crearMotor(sqlite3, db, responder);
-    responder({ tipo: 'abierta', id: p.id, persistente: enOpfs !== null });
-    for (const q of antesDeAbrir.splice(0)) motor.recibir(q);
+    responder({
+      tipo: 'abierta',
+      id: p.id,
+      persistente: apertura.db !== null,
+      lleno: apertura.lleno,
+      migracion,
+    });
+    for (const q of antesDeAbrir.splice(0)) entregar(q);
   } catch (e) {
     fallo = e instanceof Error ? e.message : String(e);
     responder({ tipo: 'error', id: p.id, mensaje: fallo });
@@ -83,10 +110,16 @@ async function abrir(p: Extract<Peticion, { tipo: 'abrir' }>): Promise<void> {
   }
 }
 
+function entregar(p: Exclude<Peticion, { tipo: 'abrir' }>): void {
+  if (!motor) return;
+  if (p.tipo === 'contenido') void recibirContenido(motor, p, responder);
+  else motor.recibir(p);
+}
+
 self.addEventListener('message', (evento: MessageEvent<Peticion>) => {
   const p = evento.data;
   if (p.tipo === 'abrir') void abrir(p);
-  else if (motor) motor.recibir(p);
+  else if (motor) entregar(p);
   else if (fallo !== null) responder({ tipo: 'error', id: p.id, mensaje: fallo });
   else antesDeAbrir.push(p);
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { conMarca } from '../../scripts/generate-content.mjs';
 import type { Database } from './conexion';
 import { cortarGuion, fillDB, rutaGuion } from './guion';
 import { baseEnMemoria } from './sqliteNode';
@@ -104,5 +105,67 @@ describe('fillDB', () => {
     expect(await contenido()).toEqual([['previo', 'previo (2)'], ['mío']]);
     expect(error).toHaveBeenCalledWith('Error processing SQL: no such table: Inexistente');
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a content script checked against its end marker', () => {
+  let db: Database;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  const cuerpo = (d: string): string =>
+    [
+      '-- header\n',
+      'CREATE TABLE IF NOT EXISTS Personal (d TEXT)',
+      '\nDROP TABLE IF EXISTS Contenido',
+      '\nCREATE TABLE Contenido (d TEXT)',
+      `\nINSERT INTO Contenido VALUES ('${d}')`,
+      `\nINSERT INTO Contenido VALUES ('${d} ñ')`,
+      '\nDROP TABLE IF EXISTS VersionContenido',
+      '\nCREATE TABLE VersionContenido (sentencias INTEGER NOT NULL, huella TEXT NOT NULL)',
+    ]
+      .map((s) => `${s};;;`)
+      .join('');
+  const guion = (d: string): string => conMarca(cuerpo(d), 8);
+  const bytes = (texto: string): ArrayBuffer => new TextEncoder().encode(texto).buffer as ArrayBuffer;
+  const contenido = (): Promise<unknown[]> =>
+    db.transaction(async (tx) => {
+      const t = await tx.executeSql('SELECT d FROM Contenido ORDER BY rowid');
+      const p = await tx.executeSql('SELECT d FROM Personal ORDER BY rowid');
+      return [t.rows.map((r) => r.d), p.rows.map((r) => r.d)];
+    });
+  const correr = (texto: string) => db.transaction((tx) => tx.executeContent(bytes(texto)));
+
+  beforeEach(async () => {
+    ({ db } = await baseEnMemoria());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await fillDB(db, bytes(guion('previo')))).toBe(true);
+    await db.transaction((tx) => tx.executeSql('INSERT INTO Personal VALUES (?)', ['mío']));
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const bueno = guion('nuevo');
+  it.each([
+    ['cut to half its bytes', bueno.slice(0, bueno.length / 2), 'no end marker'],
+    ['without its marker', cuerpo('nuevo'), 'no end marker'],
+    [
+      'with an insert missing',
+      bueno.replace("\nINSERT INTO Contenido VALUES ('nuevo');;;", ''),
+      'holds 7 statements',
+    ],
+    ['with a statement altered', bueno.replace("VALUES ('nuevo')", "VALUES ('otro')"), 'does not match'],
+    ['empty', '', 'no end marker'],
+  ])('refuses a script %s, running none of it', async (_caso, texto, motivo) => {
+    expect(await fillDB(db, bytes(texto))).toBe(false);
+    expect(await contenido()).toEqual([['previo', 'previo ñ'], ['mío']]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(motivo));
+  });
+
+  it('skips a script the database already holds, and runs any other', async () => {
+    expect(await correr(guion('previo'))).toEqual({ sentencias: 9, omitido: true });
+    expect(await correr(guion('nuevo'))).toEqual({ sentencias: 9, omitido: false });
+    expect(await contenido()).toEqual([['nuevo', 'nuevo ñ'], ['mío']]);
+    expect(await correr(guion('previo'))).toEqual({ sentencias: 9, omitido: false });
   });
 });

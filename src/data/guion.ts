@@ -14,12 +14,59 @@ export function cortarGuion(texto: string): string[] {
 }
 
 /**
- * Runs the statements in order in one transaction; resolves, never rejects, with whether it committed,
- * and logs the outcome.
+ * The script's last statement, written by the content generator: how many statements come before it and the
+ * SHA-256 (hex) of the script's text before it (up to its first non-blank character). A script cut short, or altered, does not match its marker.
  */
-export function fillDB(db: Database, sentencias: readonly string[]): Promise<boolean> {
+const MARCA =
+  /^\s*INSERT INTO VersionContenido \(sentencias, huella\) VALUES \((\d+), '([0-9a-f]{64})'\)\s*$/;
+
+export type GuionVerificado =
+  { valido: true; sentencias: string[]; huella: string } | { valido: false; motivo: string };
+
+/** SHA-256 of a text's UTF-8 bytes in hex; null where the platform offers no digest (insecure pages). */
+export async function huellaDe(texto: string): Promise<string | null> {
+  const sutil = globalThis.crypto?.subtle;
+  if (!sutil) return null;
+  const resumen = new Uint8Array(await sutil.digest('SHA-256', new TextEncoder().encode(texto)));
+  return Array.from(resumen, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Cuts a script and checks it against its end marker before anything runs: the statements to run (the
+ * marker included, so that the database records which script it holds) and the script's fingerprint, or why
+ * it is refused.
+ */
+export async function verificarGuion(texto: string): Promise<GuionVerificado> {
+  const sentencias = cortarGuion(texto);
+  const ultima = sentencias.at(-1);
+  const marca = ultima === undefined ? null : MARCA.exec(ultima);
+  if (!marca) return { valido: false, motivo: 'the content script has no end marker (cut short?)' };
+  const esperadas = Number(marca[1]);
+  if (esperadas !== sentencias.length - 1)
+    return {
+      valido: false,
+      motivo: `the content script holds ${sentencias.length - 1} statements, its marker says ${esperadas}`,
+    };
+  // The marker's own text starts after its leading blanks; everything before it is fingerprinted.
+  const inicioMarca = texto.lastIndexOf(SEPARADOR) - (ultima as string).trimStart().length;
+  const huella = await huellaDe(texto.slice(0, inicioMarca));
+  // Without a digest the count alone guards against a cut script.
+  if (huella !== null && huella !== marca[2])
+    return { valido: false, motivo: 'the content script does not match its marker' };
+  return { valido: true, sentencias, huella: marca[2] as string };
+}
+
+/**
+ * Runs the statements in order in one transaction; resolves, never rejects, with whether it committed,
+ * and logs the outcome. Given a script's bytes instead, the worker cuts them and checks them against their
+ * marker first; a refused script logs why and runs nothing.
+ */
+export function fillDB(db: Database, sentencias: readonly string[] | ArrayBuffer): Promise<boolean> {
   return db
-    .transaction((tx) => tx.executeBatch(sentencias))
+    .transaction(async (tx) => {
+      if (sentencias instanceof ArrayBuffer) await tx.executeContent(sentencias);
+      else await tx.executeBatch(sentencias);
+    })
     .then(
       () => {
         console.log('DB created successfully');

@@ -1,10 +1,17 @@
 // The worker's side of the transactions: one open SQLite connection, one transaction at a time, first come
 // first served. Kept free of worker globals so the unit tests drive it with SQLite's Node build.
 import type { Database as ConexionSqlite, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import { verificarGuion } from './guion';
 import { plegar } from './plegar';
 import type { FilaSQL, Peticion, Respuesta, ResultadoSQL, ValorSQL } from './protocolo';
 
-export type PeticionTx = Exclude<Peticion, { tipo: 'abrir' }>;
+/**
+ * What the engine takes: every request of a transaction, a content script already cut and checked against its
+ * marker (see `verificarGuion`) in place of its bytes.
+ */
+export type PeticionTx =
+  | Exclude<Peticion, { tipo: 'abrir' } | { tipo: 'contenido' }>
+  | { tipo: 'contenidoVerificado'; id: number; tx: number; sentencias: string[]; huella: string };
 
 export interface Motor {
   /** Takes one request and answers it through the reply function, at once or when its transaction's turn comes. */
@@ -45,8 +52,29 @@ export function crearMotor(
     if (!capi.sqlite3_get_autocommit(puntero)) capi.sqlite3_exec(puntero, 'ROLLBACK', 0, 0, 0);
   }
 
+  /** Refuses text after the first statement, which preparing would otherwise ignore in silence. */
+  function unaSentencia(sql: string, pStmt: number): void {
+    const resto = sql.slice((capi.sqlite3_sql(pStmt) ?? '').length);
+    if (/^[\s;]*$/.test(resto)) return;
+    let otra: ReturnType<typeof db.prepare> | null = null;
+    try {
+      otra = db.prepare(resto);
+    } catch (e) {
+      // Only comments left: nothing to run.
+      if (/empty SQL/.test(mensajeDe(e))) return;
+    }
+    otra?.finalize();
+    throw new Error('only one statement may be run at a time');
+  }
+
   function ejecutar(sql: string, parametros: ValorSQL[]): ResultadoSQL {
     const stmt = db.prepare(sql);
+    try {
+      unaSentencia(sql, stmt.pointer as number);
+    } catch (e) {
+      stmt.finalize();
+      throw e;
+    }
     // The change count of the last INSERT/UPDATE/DELETE survives DDL; the running total moves only with rows.
     const antes = Number(db.changes(true));
     try {
@@ -68,6 +96,16 @@ export function crearMotor(
     for (const sql of sentencias) {
       if (capi.sqlite3_exec(puntero, sql, 0, 0, 0) !== 0) throw new Error(capi.sqlite3_errmsg(puntero));
     }
+  }
+
+  /** The fingerprint of the content script whose run the database last committed, or null. */
+  function huellaGuardada(): string | null {
+    const existe = db.selectValue(
+      "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'VersionContenido'",
+    );
+    if (!existe) return null;
+    const huella = db.selectValue('SELECT huella FROM VersionContenido');
+    return typeof huella === 'string' ? huella : null;
   }
 
   function atender(p: PeticionTx): void {
@@ -110,6 +148,11 @@ export function crearMotor(
     try {
       if (p.tipo === 'sentencia') {
         responder({ tipo: 'hecho', id: p.id, resultado: ejecutar(p.sql, p.parametros) });
+      } else if (p.tipo === 'contenidoVerificado') {
+        // The same script again leaves the same tables: only the open is paid for.
+        const omitido = huellaGuardada() === p.huella;
+        if (!omitido) ejecutarGuion(p.sentencias);
+        responder({ tipo: 'contenidoHecho', id: p.id, sentencias: p.sentencias.length, omitido });
       } else {
         ejecutarGuion(p.sentencias);
         responder({ tipo: 'hecho', id: p.id, resultado: null });
@@ -146,4 +189,32 @@ export function crearMotor(
       siguiente();
     },
   };
+}
+
+/**
+ * A content script's bytes: decoded, cut and checked here, then run by the engine in its transaction's turn;
+ * a script refused by its marker fails its request, so nothing of it runs and the transaction rolls back.
+ */
+export async function recibirContenido(
+  motor: Motor,
+  p: Extract<Peticion, { tipo: 'contenido' }>,
+  responder: (respuesta: Respuesta) => void,
+): Promise<void> {
+  let guion: Awaited<ReturnType<typeof verificarGuion>>;
+  try {
+    guion = await verificarGuion(new TextDecoder('utf-8', { fatal: true }).decode(p.datos));
+  } catch (e) {
+    guion = { valido: false, motivo: `the content script is not UTF-8 text (${mensajeDe(e)})` };
+  }
+  if (!guion.valido) {
+    responder({ tipo: 'error', id: p.id, mensaje: guion.motivo });
+    return;
+  }
+  motor.recibir({
+    tipo: 'contenidoVerificado',
+    id: p.id,
+    tx: p.tx,
+    sentencias: guion.sentencias,
+    huella: guion.huella,
+  });
 }

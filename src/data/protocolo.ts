@@ -19,28 +19,41 @@ export interface ResultadoSQL {
  * `tx` names the transaction; the worker runs transactions one at a time, in the order of their `comenzar`.
  */
 export type Peticion =
-  | { tipo: 'abrir'; id: number; nombre: string }
+  /** `enMemoria`: the page could not take the storage lock, so the data must not touch the device's storage. */
+  | { tipo: 'abrir'; id: number; nombre: string; enMemoria: boolean }
   | { tipo: 'comenzar'; id: number; tx: number }
   | { tipo: 'sentencia'; id: number; tx: number; sql: string; parametros: ValorSQL[] }
   /** Statements run as written, without parameters or results: the content script, in one message. */
   | { tipo: 'guion'; id: number; tx: number; sentencias: string[] }
+  /**
+   * A content script as the server sent it (UTF-8 bytes, transferred): the worker decodes, splits and checks it
+   * against its end marker, and runs it unless the database already holds exactly that script.
+   */
+  | { tipo: 'contenido'; id: number; tx: number; datos: ArrayBuffer }
   /** Commits, or rolls back when `confirmar` is false. A transaction that failed is already rolled back. */
   | { tipo: 'terminar'; id: number; tx: number; confirmar: boolean };
 
 /** Worker to page. */
 export type Respuesta =
-  /** The database is open; `persistente` is false when it lives in memory only. */
-  | { tipo: 'abierta'; id: number; persistente: boolean }
+  /**
+   * The database is open; `persistente` is false when it lives in memory only, `lleno` true when that is
+   * because the device's storage is full. `migracion` is the failure of the personal schema's upgrade, if any.
+   */
+  | { tipo: 'abierta'; id: number; persistente: boolean; lleno: boolean; migracion: string | null }
+  /** A content script run; `omitido` when the database already held exactly that script. */
+  | { tipo: 'contenidoHecho'; id: number; sentencias: number; omitido: boolean }
   | { tipo: 'hecho'; id: number; resultado: ResultadoSQL | null }
   /** `mensaje` is the database's own description of the failure. */
   | { tipo: 'error'; id: number; mensaje: string };
 
 /**
  * The reply that a request of kind `T` gets when it succeeds: a statement its rows, a begin, script or end
- * nothing, an open whether the data persists. Any request may instead get `{ tipo: 'error' }`.
+ * nothing, an open whether the data persists, a content script whether it ran. Any request may instead get `{ tipo: 'error' }`.
  */
 export type RespuestaDe<T extends Peticion['tipo']> = T extends 'abrir'
   ? Extract<Respuesta, { tipo: 'abierta' }>
   : T extends 'sentencia'
     ? { tipo: 'hecho'; id: number; resultado: ResultadoSQL }
-    : { tipo: 'hecho'; id: number; resultado: null };
+    : T extends 'contenido'
+      ? Extract<Respuesta, { tipo: 'contenidoHecho' }>
+      : { tipo: 'hecho'; id: number; resultado: null };

@@ -5,7 +5,8 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { type Canal, crearBaseDatos, type Database } from './conexion';
-import { crearMotor } from './motor';
+import { migrar } from './migrar';
+import { crearMotor, recibirContenido } from './motor';
 import type { Respuesta } from './protocolo';
 
 let modulo: Promise<Sqlite3Static> | null = null;
@@ -22,6 +23,7 @@ export function sqlite(): Promise<Sqlite3Static> {
 export async function baseEnMemoria(): Promise<{ db: Database; conexion: ConexionSqlite }> {
   const sqlite3 = await sqlite();
   const conexion = new sqlite3.oo1.DB(':memory:', 'c');
+  migrar(conexion);
   let manejador: (respuesta: Respuesta) => void = () => {};
   const entregar = (respuesta: Respuesta): void => {
     setTimeout(() => manejador(respuesta), 0);
@@ -30,7 +32,9 @@ export async function baseEnMemoria(): Promise<{ db: Database; conexion: Conexio
   const canal: Canal = {
     enviar: (p) =>
       setTimeout(() => {
-        if (p.tipo === 'abrir') entregar({ tipo: 'abierta', id: p.id, persistente: false });
+        if (p.tipo === 'abrir')
+          entregar({ tipo: 'abierta', id: p.id, persistente: false, lleno: false, migracion: null });
+        else if (p.tipo === 'contenido') void recibirContenido(motor, p, entregar);
         else motor.recibir(p);
       }, 0),
     alRecibir: (m) => {

@@ -91,6 +91,25 @@ describe('transactions', () => {
   });
 });
 
+describe('a statement', () => {
+  it.each([
+    ['a second statement', 'SELECT 1 AS a; DROP TABLE T', 'only one statement'],
+    ['an unfinished second one', 'SELECT 1 AS a; SELEC', 'only one statement'],
+  ])('with %s after it is refused and runs nothing', async (_caso, sql, motivo) => {
+    await expect(db.transaction((tx) => tx.executeSql(sql))).rejects.toThrow(motivo);
+    await db.transaction((tx) => tx.executeSql('SELECT n FROM T'));
+  });
+
+  it.each([
+    ['its semicolon and blanks', 'SELECT 1 AS a ;  \n'],
+    ['a comment', 'SELECT 1 AS a; -- why'],
+    ['a block comment and a stray semicolon', "SELECT 'é;' AS a; /* c */ ;"],
+  ])('may end with %s', async (_caso, sql) => {
+    const { rows } = await db.transaction((tx) => tx.executeSql(sql));
+    expect(rows).toHaveLength(1);
+  });
+});
+
 describe('a failing transaction', () => {
   it.each([
     ['a statement fails', 'INSERT INTO Nada VALUES (1)', 'no such table: Nada'],

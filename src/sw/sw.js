@@ -1,11 +1,50 @@
-// Offline shell: every file of the build is cached at install, served cache-first, and caches of older
-// builds are dropped once this one takes over. The build fills in the list and the version.
+// Offline shell. The build fills in its manifest: every file the app needs, with the SHA-256 of its
+// contents. Installing downloads each file (the browser's cache may answer for one the page already
+// fetched), keeps it only when it matches its hash, and fails whole otherwise, so a file cut short on the
+// way is never served later; the next visit tries again. A file unchanged since the previous build is
+// taken from that build's cache. On the first visit the worker takes the page at once, so that the first
+// session already works offline, in both languages.
 const VERSION = '__VERSION__';
-const ARCHIVOS = __ARCHIVOS__;
+const MANIFIESTO = __MANIFIESTO__;
 const CACHE = `mirelto-${VERSION}`;
 
+async function huella(respuesta) {
+  const resumen = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', await respuesta.clone().arrayBuffer()),
+  );
+  return Array.from(resumen, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function anterior(url, revision) {
+  for (const nombre of await caches.keys()) {
+    if (!nombre.startsWith('mirelto-') || nombre === CACHE) continue;
+    const hit = await (await caches.open(nombre)).match(url);
+    if (hit && (await huella(hit)) === revision) return hit;
+  }
+  return null;
+}
+
+async function descargar(url, revision) {
+  // 'no-cache' revalidates what the browser already holds; 'reload' insists on a fresh copy.
+  for (const modo of ['no-cache', 'reload']) {
+    const respuesta = await fetch(url, { cache: modo });
+    if (respuesta.ok && (await huella(respuesta)) === revision) return respuesta;
+  }
+  throw new Error(`${url} does not match this build`);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(['./', ...ARCHIVOS])));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        MANIFIESTO.map(async ({ url, revision }) => {
+          const hit = await cache.match(url);
+          if (hit && (await huella(hit)) === revision) return;
+          await cache.put(url, (await anterior(url, revision)) ?? (await descargar(url, revision)));
+        }),
+      ),
+    ),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -16,18 +55,26 @@ self.addEventListener('activate', (event) => {
         Promise.all(
           claves.filter((c) => c.startsWith('mirelto-') && c !== CACHE).map((c) => caches.delete(c)),
         ),
-      ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
+
+const RAIZ = new URL('./', self.location.href).pathname;
+
+/** The app's own page, under either of its addresses. */
+function esPagina(request) {
+  const { pathname } = new URL(request.url);
+  return request.mode === 'navigate' && (pathname === RAIZ || pathname === `${RAIZ}index.html`);
+}
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) =>
-        cache.match(request, { ignoreSearch: true, ignoreVary: true }).then((hit) => hit ?? fetch(request)),
-      ),
+    caches.open(CACHE).then(async (cache) => {
+      const clave = esPagina(request) ? './' : request;
+      return (await cache.match(clave, { ignoreSearch: true, ignoreVary: true })) ?? fetch(request);
+    }),
   );
 });
