@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -75,27 +75,25 @@ function trabajadorOffline(): Plugin {
   return {
     name: 'mirelto-sw',
     apply: 'build',
-    enforce: 'post',
-    generateBundle(_opciones, bundle) {
-      const raiz = import.meta.dirname;
-      const publicos = readdirSync(join(raiz, 'public'));
-      const contenidoDe = (nombre: string): string | Uint8Array => {
-        const salida = bundle[nombre];
-        if (!salida) return readFileSync(join(raiz, 'public', nombre));
-        return salida.type === 'chunk' ? salida.code : salida.source;
-      };
-      const archivos = [...Object.keys(bundle), ...publicos]
-        .filter((nombre) => !/opfs-async-proxy/.test(nombre))
+    // From the files as written: later plugins still rewrite chunks during generateBundle.
+    writeBundle(opciones) {
+      const salida = opciones.dir ?? join(import.meta.dirname, 'dist');
+      const archivos = (readdirSync(salida, { recursive: true }) as string[])
+        .map((nombre) => nombre.split(sep).join('/'))
+        .filter((nombre) => statSync(join(salida, nombre)).isFile())
+        .filter((nombre) => nombre !== 'sw.js' && !/opfs-async-proxy/.test(nombre))
         .sort();
       const manifiesto = archivos.map((nombre) => ({
         url: nombre === 'index.html' ? './' : `./${nombre}`,
-        revision: createHash('sha256').update(contenidoDe(nombre)).digest('hex'),
+        revision: createHash('sha256')
+          .update(readFileSync(join(salida, nombre)))
+          .digest('hex'),
       }));
       const version = createHash('sha256').update(JSON.stringify(manifiesto)).digest('hex').slice(0, 16);
-      const codigo = readFileSync(join(raiz, 'src/sw/sw.js'), 'utf8')
+      const codigo = readFileSync(join(import.meta.dirname, 'src/sw/sw.js'), 'utf8')
         .replace("'__VERSION__'", JSON.stringify(version))
         .replace('__MANIFIESTO__', JSON.stringify(manifiesto));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigo });
+      writeFileSync(join(salida, 'sw.js'), codigo);
     },
   };
 }

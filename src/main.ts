@@ -1,28 +1,41 @@
-// Entry point: launch the shell as soon as the page's layout is there, then start in the device's language.
+// Entry point: the database worker first, then the language and the main menu. The screens come in a
+// second file, fetched once the menu is on view, so that little code stands between a start and the menu.
 import './app/estilos.css';
 import { initDialogos } from './app/dialogos';
-import { IDIOMA_ESPANOL, IDIOMA_INGLES } from './app/globals';
-import { cambiaIdioma, initAvisos, onDeviceReady } from './app/inicio';
-import { initShell } from './app/shell';
+import { initAvisos, onDeviceReady } from './app/inicio';
 import { catalogoListo } from './app/strings';
 import { abrirBaseDatos, DB_DESC, DB_NAME, DB_SIZE, DB_VERSION } from './data/db';
-import { ACCIONES_CABECERA, PANTALLAS, PIES } from './screens/registro';
 
 // First of all, so that SQLite loads in its worker while the page builds itself.
 abrirBaseDatos(DB_NAME, DB_VERSION, DB_DESC, DB_SIZE);
 
-function on(id: string, accion: () => void): void {
-  document.getElementById(id)?.addEventListener('click', accion);
+// A tap that lands before the screens are wired is kept, and replayed once they are.
+let toquePendiente: HTMLElement | null = null;
+function guardarToque(e: Event): void {
+  const boton = e.target instanceof Element ? e.target.closest('button') : null;
+  if (boton && !boton.closest('dialog')) toquePendiente = boton;
+}
+
+let pantallas: Promise<void> | null = null;
+function cargarPantallas(): Promise<void> {
+  pantallas ??= import('./arranque').then(
+    ({ arrancar }) => {
+      arrancar();
+      document.removeEventListener('click', guardarToque, true);
+      const toque = toquePendiente;
+      toquePendiente = null;
+      toque?.click();
+    },
+    (e: unknown) => console.error(`Error: the screens could not be loaded: ${(e as Error).message}`),
+  );
+  return pantallas;
 }
 
 function lanzar(): void {
   initDialogos();
   initAvisos();
-  initShell(PANTALLAS, PIES);
-  for (const [id, accion] of Object.entries(ACCIONES_CABECERA)) on(id, accion);
-  on('idiomaEspanol', () => cambiaIdioma(IDIOMA_ESPANOL));
-  on('idiomaEnglish', () => cambiaIdioma(IDIOMA_INGLES));
-  // The web's "device ready": the document and the shell are in place.
+  document.addEventListener('click', guardarToque, true);
+  // The web's "device ready": the document is in place; the shell's screens follow.
   onDeviceReady();
 }
 
@@ -40,8 +53,12 @@ else lanzar();
 
 // The splash goes as soon as the menu reads in the user's language; should no catalogue ever arrive, the
 // menu still shows, in the page's own words, after a few seconds.
-void catalogoListo().then(ocultarSplash);
-setTimeout(ocultarSplash, 3000);
+function menuALaVista(): void {
+  ocultarSplash();
+  void cargarPantallas();
+}
+void catalogoListo().then(menuALaVista);
+setTimeout(menuALaVista, 3000);
 
 // Offline use: the built app caches itself. The dev server has no worker to register.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

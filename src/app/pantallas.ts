@@ -27,6 +27,8 @@ export type PantallaId =
   | 'ayuda';
 
 export const PRIMERA_PANTALLA: PantallaId = 'menuInicial';
+/** Its title, which the header shows from the first catalogue on, before the registry has arrived. */
+export const TITULO_PRIMERA_PANTALLA: CatalogKey = 'menuInicial';
 
 /** The header's context buttons: each hook shows its button while its screen is shown. */
 export type Gancho = 'menuToggle' | 'botonAyuda' | 'botonAddMetaAnalisis' | 'botonBusqueda';

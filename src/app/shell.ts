@@ -4,7 +4,14 @@
 import { elemento } from './dom';
 import { etiquetar } from './etiquetas';
 import { G } from './globals';
-import { type Gancho, type Pantalla, type PantallaId, type Pie, PRIMERA_PANTALLA } from './pantallas';
+import {
+  type Gancho,
+  type Pantalla,
+  type PantallaId,
+  type Pie,
+  PRIMERA_PANTALLA,
+  TITULO_PRIMERA_PANTALLA,
+} from './pantallas';
 import { t } from './strings';
 
 export type Transicion = 'default' | 'pop';
@@ -191,8 +198,10 @@ function presentar(id: PantallaId, transicion: Transicion | null, haciaAtras: bo
 }
 
 function tituloDe(id: PantallaId): string {
-  const clave = PANTALLAS[id].titulo;
-  return clave && G.gLocalizedStrings ? t(clave) : PANTALLAS[id].tituloInicial;
+  // Until the registry arrives only the first screen is on view, under its own title.
+  const clave = PANTALLAS[id] ? PANTALLAS[id].titulo : TITULO_PRIMERA_PANTALLA;
+  const inicial = PANTALLAS[id]?.tituloInicial ?? elemento('tituloCabecera').textContent ?? '';
+  return clave && G.gLocalizedStrings ? t(clave) : inicial;
 }
 
 /**

@@ -1,7 +1,13 @@
 // The one registry of screens and footers: for each screen its header, footer, hook, layout and show
 // operation. The shell receives it at start; screens reach one another only through the shell or by
 // calling a show operation one way (search → results → detail → analysis), never in a cycle.
-import { type Pantalla, type PantallaId, type Pie, pantalla } from '../app/pantallas';
+import {
+  type Pantalla,
+  type PantallaId,
+  type Pie,
+  pantalla,
+  TITULO_PRIMERA_PANTALLA,
+} from '../app/pantallas';
 import { pasoAtras } from '../app/shell';
 import {
   guardarAnalisisEvento,
@@ -132,7 +138,10 @@ const DIAG = 'Métodos Diagnósticos';
 const MANUAL = 'Manual Práctico';
 
 export const PANTALLAS: Record<PantallaId, Pantalla> = {
-  menuInicial: p('menuInicial', 'Mirelto', { gancho: 'menuToggle', construir: menuInicial.construir }),
+  menuInicial: p(TITULO_PRIMERA_PANTALLA, 'Mirelto', {
+    gancho: 'menuToggle',
+    construir: menuInicial.construir,
+  }),
   ensayos: p('ensayosClinicos', 'Ensayos Clínicos', { gancho: 'botonAyuda', construir: ensayos.construir }),
   busquedaEstudio: p('analisisDeEventos', EVENTOS, {
     gancho: 'botonAyuda',
