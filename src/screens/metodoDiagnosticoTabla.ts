@@ -6,7 +6,7 @@ import { ponerTexto } from '../app/dom';
 import { formatearDiagnostico, lecturaDiagnostico, type TextosDiagnostico } from '../app/formato';
 import { mostrarPantalla } from '../app/shell';
 import { type CatalogKey, t } from '../app/strings';
-import { leerCuenta } from '../app/texto';
+import { leerCuentaEscrita } from '../app/texto';
 import { calcularDiagnostico } from '../stats/diagnostico';
 import { dibujarNomograma } from './nomograma';
 
@@ -180,15 +180,16 @@ export function mostrarMetodosDiagnosticosTabla(
 
 /**
  * Footer button: asks for a pretest probability as a whole percentage and recomputes the table in place
- * from the entry screen's fields. Cancel, 0 or a text without a number change nothing; a percentage
- * outside 1–99 is refused, since 100% or more has no odds and no post-test probability.
+ * from the counts it shows. Cancel or a blank answer change nothing; anything but a whole number from 1
+ * to 99 ("2.5", "0,5", "abc", "0", "100") is refused, since 0% and 100% or more have no finite odds and a
+ * decimal would otherwise be cut without a word.
  */
 export function cambiarValorProbabilidadMD(): void {
   void preguntar(t('probPretest')).then(({ boton, texto }) => {
     if (boton !== 2) return;
-    const porcentaje = leerCuenta(texto);
-    if (porcentaje === 0) return;
-    if (porcentaje < 1 || porcentaje > 99) {
+    const porcentaje = leerCuentaEscrita(texto);
+    if (porcentaje === 'vacia') return;
+    if (porcentaje === 'mal' || porcentaje < 1 || porcentaje > 99) {
       void alerta(t('errorPretest'));
       return;
     }
