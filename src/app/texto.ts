@@ -60,7 +60,8 @@ export type CuentaEscrita = number | 'vacia' | 'mal';
  * `mal`. A stored number passes when it is a whole number of at most nine digits.
  */
 export function leerCuentaEscrita(texto: string | number): CuentaEscrita {
-  if (typeof texto === 'number') return Number.isInteger(texto) && Math.abs(texto) <= 999_999_999 ? texto + 0 : 'mal';
+  if (typeof texto === 'number')
+    return Number.isInteger(texto) && Math.abs(texto) <= 999_999_999 ? texto + 0 : 'mal';
   if (SOLO_BLANCOS.test(texto)) return 'vacia';
   const m = CUENTA.exec(texto);
   // "-0" reads as plain 0, as in leerEntero.

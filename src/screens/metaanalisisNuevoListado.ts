@@ -5,13 +5,13 @@ import { alerta } from '../app/dialogos';
 import { type EstudioMeta, G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
+import { errorEscritura } from './cuentas';
 import {
   estudiosVivos,
   nombresEfectivos,
   quitarEstudioMeta,
   tomarSlotsPendientes,
 } from './metaanalisisEditor';
-import { errorEscritura } from './cuentas';
 import { mostrarMetaanalisisNuevoEstudio } from './metaanalisisNuevoEstudio';
 import { mostrarMetaanalisisResultado } from './metaanalisisResultado';
 

@@ -95,13 +95,18 @@ export function leerMetodoDiagnostico(): { titulo: string; cuentas: Cuentas } {
  */
 export function calcularTablaInputMetodosDiagnosticos(): void {
   const [posSi, posNo, negSi, negNo] = leerCuentas();
-  const [bPosSi, bPosNo, bNegSi, bNegNo] = CAMPOS_CUENTA.map((id) => leerCuentaEscrita(campo(id).value) !== 'mal');
+  const [bPosSi, bPosNo, bNegSi, bNegNo] = CAMPOS_CUENTA.map(
+    (id) => leerCuentaEscrita(campo(id).value) !== 'mal',
+  );
   const suma = (ok: boolean | undefined, n: number) => (ok ? String(n) : '');
   ponerTexto('metodoDiagnosticoTotalPos', suma(bPosSi && bPosNo, posSi + posNo));
   ponerTexto('metodoDiagnosticoTotalNeg', suma(bNegSi && bNegNo, negSi + negNo));
   ponerTexto('metodoDiagnosticoTotalSi', suma(bPosSi && bNegSi, posSi + negSi));
   ponerTexto('metodoDiagnosticoTotalNo', suma(bPosNo && bNegNo, posNo + negNo));
-  ponerTexto('metodoDiagnosticoTotal', suma(bPosSi && bPosNo && bNegSi && bNegNo, posSi + posNo + negSi + negNo));
+  ponerTexto(
+    'metodoDiagnosticoTotal',
+    suma(bPosSi && bPosNo && bNegSi && bNegNo, posSi + posNo + negSi + negNo),
+  );
 }
 
 // Each count field by its row and its column, as the table labels it.
@@ -118,7 +123,9 @@ const NOMBRE_CAMPO: Record<(typeof CAMPOS_CUENTA)[number], () => string> = {
  */
 export function validarMetodosDiagnosticos(): boolean {
   const textos = CAMPOS_CUENTA.map((id) => campo(id).value);
-  const escritura = errorEscritura(CAMPOS_CUENTA.map((id, i) => ({ valor: textos[i] ?? '', nombre: NOMBRE_CAMPO[id]() })));
+  const escritura = errorEscritura(
+    CAMPOS_CUENTA.map((id, i) => ({ valor: textos[i] ?? '', nombre: NOMBRE_CAMPO[id]() })),
+  );
   if (escritura) {
     void alerta(escritura);
     return false;

@@ -91,10 +91,22 @@ export function calcularTablaTerapeuticas(): void {
   const bien = (id: string) => leerCuentaEscrita(campo(id).value) !== 'mal';
   const [be1, bt1, be2, bt2] = CUENTAS.map(bien);
   const si = (ok: boolean | undefined, texto: () => string) => (ok ? texto() : '');
-  ponerTexto('terapeuticasProporcion1', si(be1 && bt1, () => textoProporcion(e1, t1)));
-  ponerTexto('terapeuticasProporcion2', si(be2 && bt2, () => textoProporcion(e2, t2)));
-  ponerTexto('terapeuticasEventoGlobal', si(be1 && be2, () => formatoNumero(e1 + e2, 0)));
-  ponerTexto('terapeuticasTotalGlobal', si(bt1 && bt2, () => formatoNumero(t1 + t2, 0)));
+  ponerTexto(
+    'terapeuticasProporcion1',
+    si(be1 && bt1, () => textoProporcion(e1, t1)),
+  );
+  ponerTexto(
+    'terapeuticasProporcion2',
+    si(be2 && bt2, () => textoProporcion(e2, t2)),
+  );
+  ponerTexto(
+    'terapeuticasEventoGlobal',
+    si(be1 && be2, () => formatoNumero(e1 + e2, 0)),
+  );
+  ponerTexto(
+    'terapeuticasTotalGlobal',
+    si(bt1 && bt2, () => formatoNumero(t1 + t2, 0)),
+  );
   ponerTexto(
     'terapeuticasProporcionGlobal',
     si(be1 && bt1 && be2 && bt2, () => textoProporcion(e1 + e2, t1 + t2)),
