@@ -31,8 +31,8 @@ interface CasoCuenta {
   resultado: { id: string; texto: string };
 }
 
-const REGLA_EN = 'type a whole number with digits only (nine at most), without points, commas or letters';
-const REGLA_ES = 'escriba un número entero solo con cifras (nueve como máximo), sin puntos, comas ni letras';
+const REGLA_EN = 'use digits only (a whole number of up to nine digits), without points or commas';
+const REGLA_ES = 'use solo cifras (un número entero de hasta nueve cifras), sin puntos ni comas';
 
 const CASOS: CasoCuenta[] = [
   {

@@ -208,7 +208,7 @@ test.describe('composing a meta-analysis', () => {
     await llenarFormulario(page, '', ['7.9', '7 patients', '0', '12']);
     await page.locator('#metaAnalisisBotonAgregar').click();
     expect(await mensajeDialogo(page)).toBe(
-      'Event (Drug 1): type a whole number with digits only (nine at most), without points, commas or letters',
+      'Event (Drug 1): use digits only (a whole number of up to nine digits), without points or commas',
     );
     await responderDialogo(page, 1);
     await llenarFormulario(page, '', [' 7 ', '7', '0', '12']);
