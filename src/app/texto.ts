@@ -47,7 +47,7 @@ export function leerEntero(texto: string | number | null | undefined): number | 
   return n === 0 ? 0 : n;
 }
 
-/** The leading integer of a text, 0 when it holds none: how every count field is read. */
+/** The leading integer of a text, 0 when it holds none: how a count field is read once it has passed its check. */
 export function leerCuenta(texto: string | number | null | undefined): number {
   return leerEntero(texto) ?? 0;
 }
