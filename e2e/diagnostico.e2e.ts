@@ -164,15 +164,13 @@ test.describe('in English', () => {
     expect(await fila(page, 'Pretest')).toEqual(['33%', '', '']);
   });
 
-  test('the prompt: Cancel, 0, no number change nothing; 1–99 only', async ({ page }) => {
+  test('the prompt: Cancel and a blank answer change nothing; whole numbers 1–99 only', async ({ page }) => {
     await escribir(page, ['90', '20', '10', '180']);
     await calcular(page);
     await enPantalla(page, 'metodoDiagnosticoTabla');
     const inicial = await todasLasCeldas(page);
     for (const [boton, texto] of [
       [1, '25'],
-      [2, '0'],
-      [2, 'abc'],
       [2, ''],
       [2, ' '],
     ] as const) {
@@ -182,7 +180,7 @@ test.describe('in English', () => {
         expect(await todasLasCeldas(page)).toEqual(inicial);
       });
     }
-    for (const texto of ['100', '150', '-5']) {
+    for (const texto of ['100', '150', '-5', '0', 'abc', '2.5', '0,5', '1.9']) {
       await test.step(`"${texto}" is refused`, async () => {
         await cambiarPretest(page, 2, texto);
         await expect(page.locator('#dialogoMensaje')).toHaveText(
@@ -195,7 +193,7 @@ test.describe('in English', () => {
     await test.step('the range ends are accepted', async () => {
       await aceptarPretest(page, '99');
       expect(await fila(page, 'Pretest')).toEqual(['99%', '', '']);
-      await aceptarPretest(page, '1.9');
+      await aceptarPretest(page, ' 1 ');
       expect(await fila(page, 'Pretest')).toEqual(['1%', '', '']);
     });
   });
@@ -280,10 +278,13 @@ test.describe('in English', () => {
     await expect(page.locator('#metodoDiagnosticoTotalPos')).toHaveText('90');
     await escribir(page, ['90', '20', '10', '180'], 'Eco', 'X');
     expect(await textos(page, TOTALES)).toEqual(['110', '190', '100', '200', '300']);
-    // leading integers only; a field without a number counts 0
+    // a total fed by a field that holds no count is blank; an empty field counts 0
     await page.locator('#metodoDiagnostioNegNo').fill('12.7');
     await page.locator('#metodoDiagnostioPosNo').fill('abc');
-    expect(await textos(page, TOTALES)).toEqual(['90', '22', '100', '12', '112']);
+    expect(await textos(page, TOTALES)).toEqual(['', '', '100', '', '']);
+    await page.locator('#metodoDiagnostioNegNo').fill('');
+    await page.locator('#metodoDiagnostioPosNo').fill(' 20 ');
+    expect(await textos(page, TOTALES)).toEqual(['110', '10', '100', '20', '120']);
 
     await page.goBack();
     await enPantalla(page, 'ensayos');

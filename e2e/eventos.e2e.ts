@@ -222,7 +222,7 @@ test('a difference that is not significant reads as an NNT from benefit through 
   );
 });
 
-test('the cells follow every keystroke and a count is read by its leading integer', async ({ page }) => {
+test('the cells follow every keystroke; a field that holds no count blanks its cells', async ({ page }) => {
   await abrirApp(page, 'en-us');
   await abrirTerapeuticas(page);
   await escribirCuentas(page, ['12', '10', '5', '']);
@@ -239,6 +239,11 @@ test('the cells follow every keystroke and a count is read by its leading intege
   await expect(page.locator('#terapeuticasProporcion1')).toHaveText('2.5 %');
   await evento1.pressSequentially('2.7');
   await expect(evento1).toHaveValue('12.7');
+  await expect(page.locator('#terapeuticasProporcion1')).toHaveText('');
+  await expect(page.locator('#terapeuticasEventoGlobal')).toHaveText('');
+  await expect(page.locator('#terapeuticasTotalGlobal')).toHaveText('81');
+  await evento1.press('Backspace');
+  await evento1.press('Backspace');
   await expect(page.locator('#terapeuticasProporcion1')).toHaveText('30.0 %');
   await expect(page.locator('#terapeuticasEventoGlobal')).toHaveText('21');
   await calcular(page);

@@ -204,8 +204,14 @@ test.describe('composing a meta-analysis', () => {
       await expect(page.locator('#metaAnalisisNuevoTotal1Texto')).toHaveValue(cuentas[1]);
     }
 
-    // Leading integers ("7.9" is 7); events equal to patients are accepted.
+    // Only whole numbers in digits; events equal to patients are accepted.
     await llenarFormulario(page, '', ['7.9', '7 patients', '0', '12']);
+    await page.locator('#metaAnalisisBotonAgregar').click();
+    expect(await mensajeDialogo(page)).toBe(
+      'Event (Drug 1): use digits only (a whole number of up to nine digits), without points or commas',
+    );
+    await responderDialogo(page, 1);
+    await llenarFormulario(page, '', [' 7 ', '7', '0', '12']);
     await page.locator('#metaAnalisisBotonAgregar').click();
     await enPantalla(page, 'metaanalisisNuevoListado');
     await expect(page.locator('#botonAtras')).toBeVisible();

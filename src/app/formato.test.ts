@@ -11,6 +11,9 @@ import {
   lecturaDiagnostico,
   lecturaEventos,
   lecturaPeto,
+  resumenDiagnostico,
+  resumenEventos,
+  resumenPeto,
   type TextosDiagnostico,
 } from './formato';
 import { G } from './globals';
@@ -282,5 +285,94 @@ describe('diagnostic table as shown', () => {
     ],
   ])('%s', (_nombre, cuentas, esperado) => {
     expect(formatearDiagnostico(calcularDiagnostico(...cuentas))).toMatchObject(esperado);
+  });
+});
+
+// Each summary is the result screen's texts of a worked example above (event analysis 10/100 vs 20/100,
+// Peto's first worked example, the 90/20/10/180 table), laid out line by line.
+describe('the shared summary of a result', () => {
+  const fecha = new Date(2026, 11, 24, 23, 59);
+
+  it('of an event analysis', () => {
+    const r = calcularAnalisisEventos(10, 20, 100, 100);
+    expect(resumenEventos(r, { e1: 10, e2: 20, t1: 100, t2: 100 }, nombres, fecha)).toBe(
+      [
+        'Event: death',
+        'Aspirin: 10/100 (10.0%)',
+        'Placebo: 20/100 (20.0%)',
+        'Global: 30/200 (15.0%)',
+        'p < 0.050',
+        'RRA 10.0% (IC 95% 0.2%; 19.8%)',
+        'NNT 10.0 (IC 95% 5.1; 500.0)',
+        'RR 0.50 (IC 95% 0.25; 1.01)',
+        'RRR 50.0% (IC 95% -1.4%; 75.3%)',
+        'OR 0.44 (IC 95% 0.20; 1.01)',
+        'Treating 10 patients with Aspirin instead of Placebo prevents one death (95% CI 6 to 500).',
+        'Mirelto 2026-12-24',
+      ].join('\n'),
+    );
+  });
+
+  it('of a pooled meta-analysis', () => {
+    // Peto's OR 0.4836 (0.3095 to 0.7558) worked separately; H 0.14 below its 2 df gives τ² 0, so the
+    // random-effects line repeats Peto's estimate.
+    const r = calcularPeto(
+      [
+        [10, 100, 20, 100],
+        [15, 200, 30, 200],
+        [5, 50, 8, 50],
+      ].map(([e1, T1, e2, T2]) => ({ e1: e1 ?? 0, T1: T1 ?? 0, e2: e2 ?? 0, T2: T2 ?? 0 })),
+    );
+    const a = calcularEfectosAleatoriosPeto(r.estudios);
+    const n = { evento: 'death', droga1: 'Beta-blocker', droga2: 'Placebo' };
+    expect(resumenPeto(r, a, ['A', 'B', 'C'], n, fecha)).toBe(
+      [
+        'Event: death',
+        'A: Beta-blocker 10/100 (10.00%), Placebo 20/100 (20.00%), Odds 0.46 (IC 95% 0.99; 0.21)',
+        'B: Beta-blocker 15/200 (7.50%), Placebo 30/200 (15.00%), Odds 0.47 (IC 95% 0.88; 0.25)',
+        'C: Beta-blocker 5/50 (10.00%), Placebo 8/50 (16.00%), Odds 0.59 (IC 95% 1.89; 0.19)',
+        'Beta-blocker: 30/350 (8.6%)',
+        'Placebo: 58/350 (16.6%)',
+        'P Value: < 0.002',
+        'OR 0.48 (IC 95% 0.31; 0.76)',
+        'Chi Heterog 0.14; GL 2.0; P NS; I² 0.00 %',
+        'Random effects (DerSimonian–Laird): OR 0.48 (IC 95% 0.31; 0.76); τ² 0.00',
+        'With Beta-blocker, the odds of death are 52 % lower than with Placebo (95% CI 24 % to 69 % lower). ' +
+          'Heterogeneity (I² 0 %) might not be important.',
+        'Mirelto 2026-12-24',
+      ].join('\n'),
+    );
+  });
+
+  it('of a diagnostic table', () => {
+    const r = calcularDiagnostico(90, 20, 10, 180);
+    expect(resumenDiagnostico(r, 'Eco / stenosis', 'stenosis', fecha)).toBe(
+      [
+        'Eco / stenosis',
+        'Diseased: Yes / No / Total',
+        'Test Pos.: 90 / 20 / 110',
+        'Test Neg.: 10 / 180 / 190',
+        'Total: 100 / 200 / 300',
+        'Sensitivity 90.0% (IC 95% 84.1%; 95.9%)',
+        'Specificity 90.0% (IC 95% 85.8%; 94.2%)',
+        'Pretest Prob. 33%',
+        '+ Pred V 82% (IC 95% 74.6%; 89.0%)',
+        '- Pred V 95% (IC 95% 91.6%; 97.9%)',
+        'Pretest Odds 0.50',
+        'Likelihood Ratio',
+        'Positive 9.00 (IC 95% 5.91; 13.71)',
+        'Negative 0.11 (IC 95% 0.06; 0.20)',
+        'Pretest Prob. 33%',
+        'Post Test +',
+        'Odds 4.50 (IC 95% 2.95; 6.85)',
+        'Probability 81.8% (IC 95% 74.7%; 87.3%)',
+        'Post Test -',
+        'Odds 0.06 (IC 95% 0.03; 0.10)',
+        'Probability 5.3% (IC 95% 3.0%; 9.1%)',
+        'A positive test raises the probability of stenosis from 33 % to 81.8 %; a negative test lowers it to 5.3 %. ' +
+          "The predictive values hold only at the table's own prevalence of 33 %.",
+        'Mirelto 2026-12-24',
+      ].join('\n'),
+    );
   });
 });

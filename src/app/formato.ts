@@ -329,3 +329,155 @@ export function lecturaDiagnostico(r: TablaDiagnostica, patologia: string): stri
     frases.push(format(t('lecturaPrevalencia'), dec(0)(r.prevalencia * 100)));
   return frases.join(' ');
 }
+
+// ——— Shared summaries ———
+// Plain text of what a result screen shows, built from the same cell texts, for the Share button.
+
+/** A value with its two limit columns, in the screens' order, under their fixed "IC 95%" heading. */
+const conIntervalo = ([valor, lim1, lim2]: TresTextos): string => `${valor} (IC 95% ${lim1}; ${lim2})`;
+
+/** The last line of every summary: the app and the day it was shared, as YYYY-MM-DD. */
+function lineaFinal(fecha: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `Mirelto ${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
+}
+
+const lineas = (...partes: string[]): string => partes.filter((p) => p !== '').join('\n');
+
+/**
+ * The event-analysis result as text: the event, each group's events, total and proportion, p, every
+ * measure with its interval and the reading. The intervention names come as the screen shows them; an
+ * empty event is written as the screen writes it.
+ */
+export function resumenEventos(
+  r: AnalisisEventos,
+  cuentas: { e1: number; e2: number; t1: number; t2: number },
+  n: NombresEventos,
+  fecha: Date,
+): string {
+  const x = formatearEventos(r, cuentas.e1, cuentas.e2, cuentas.t1, cuentas.t2);
+  const [e1, t1, e2, t2, eGlobal, tGlobal] = x.cuentas;
+  const [p1, p2, pGlobal] = x.proporciones;
+  return lineas(
+    `${t('eventoTitulo')}: ${n.evento || t('noEspecificado')}`,
+    `${n.intervencion1}: ${e1}/${t1} (${p1})`,
+    `${n.intervencion2}: ${e2}/${t2} (${p2})`,
+    `${t('global')}: ${eGlobal}/${tGlobal} (${pGlobal})`,
+    x.valorP,
+    `RRA ${conIntervalo(x.rra)}`,
+    `NNT ${conIntervalo(x.nnt)}`,
+    `RR ${conIntervalo(x.rr)}`,
+    `RRR ${conIntervalo(x.rrr)}`,
+    `OR ${conIntervalo(x.or)}`,
+    lecturaEventos(r, n),
+    lineaFinal(fecha),
+  );
+}
+
+/** The random-effects estimate as the pooled screen shows it: only with two or more informative studies. */
+export function aleatoriosMostrados(r: ResultadoPeto, a: OddsRatioAleatorio): TextosAleatorios | null {
+  return r.K >= 2 ? formatearAleatorios(a) : null;
+}
+
+/**
+ * The pooled result as text: the event, one line per study with both groups' counts and proportions and
+ * its odds ratio with the limit columns, the pooled counts, p, the pooled odds ratio, heterogeneity, the
+ * random-effects line when shown, and the reading.
+ */
+export function resumenPeto(
+  r: ResultadoPeto,
+  a: OddsRatioAleatorio,
+  nombresEstudios: readonly string[],
+  n: NombresPeto,
+  fecha: Date,
+): string {
+  const x = formatearResumenPeto(r);
+  const estudios = r.estudios.map((s, i) => {
+    const [p1, p2, or, l1, l2] = formatearEstudioPeto(s);
+    return `${nombresEstudios[i] ?? ''}: ${n.droga1} ${s.e1}/${s.T1} (${p1}), ${n.droga2} ${s.e2}/${s.T2} (${p2}), Odds ${conIntervalo([or ?? '', l1 ?? '', l2 ?? ''])}`;
+  });
+  const aleatorios = aleatoriosMostrados(r, a);
+  return lineas(
+    `${t('eventoTitulo')}: ${n.evento}`,
+    ...estudios,
+    `${n.droga1}: ${x.eventos1}/${x.total1} (${x.proporcion1})`,
+    `${n.droga2}: ${x.eventos2}/${x.total2} (${x.proporcion2})`,
+    `${t('valorP')}: ${x.p}`,
+    `OR ${conIntervalo(x.or)}`,
+    `Chi Heterog ${x.H}; GL ${x.df}; P ${x.pH}; I² ${x.I2}`,
+    aleatorios
+      ? `${t('efectosAleatoriosTitulo')}: OR ${conIntervalo(aleatorios.or)}; τ² ${aleatorios.tau2}`
+      : '',
+    lecturaPeto(r, a, n),
+    lineaFinal(fecha),
+  );
+}
+
+type ValoresDiagnostico = keyof Omit<
+  TextosDiagnostico,
+  'tp' | 'fp' | 'fn' | 'tn' | 'totalPositivos' | 'totalNegativos' | 'enfermos' | 'sanos' | 'total'
+>;
+
+/** A row label of the diagnostic table: a catalogue key, a fixed text, or a fixed prefix before a key. */
+export type EtiquetaDiagnostico = { clave: CatalogKey; prefijo?: string } | { fijo: string };
+
+export interface FilaDiagnostico {
+  id: string;
+  etiqueta: EtiquetaDiagnostico;
+  /** The values shown; none for a heading row. */
+  valores?: ValoresDiagnostico;
+}
+
+// The rows under the two-by-two table, in the screen's order. Value cells are `tablaMD<id><column>`, so no
+// row id may end in a digit.
+export const FILAS_DIAGNOSTICO: readonly FilaDiagnostico[] = [
+  { id: 'Se', etiqueta: { clave: 'sensibilidad' }, valores: 'sensibilidad' },
+  { id: 'Sp', etiqueta: { clave: 'especificidad' }, valores: 'especificidad' },
+  { id: 'Pretest', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
+  { id: 'VPP', etiqueta: { clave: 'predV', prefijo: '+ ' }, valores: 'vpp' },
+  { id: 'VPN', etiqueta: { clave: 'predV', prefijo: '- ' }, valores: 'vpn' },
+  { id: 'OddsPretest', etiqueta: { clave: 'oddsPretest' }, valores: 'oddsPretest' },
+  { id: 'TituloLR', etiqueta: { fijo: 'Likelihood Ratio' } },
+  { id: 'LRPos', etiqueta: { clave: 'positivo' }, valores: 'lrPositivo' },
+  { id: 'LRNeg', etiqueta: { clave: 'negativo' }, valores: 'lrNegativo' },
+  { id: 'PretestLR', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
+  { id: 'TituloPostPos', etiqueta: { fijo: 'Post Test +' } },
+  { id: 'OddsPostPos', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostPositivo' },
+  { id: 'ProbPostPos', etiqueta: { clave: 'probabilidad' }, valores: 'probPostPositivo' },
+  { id: 'TituloPostNeg', etiqueta: { fijo: 'Post Test -' } },
+  { id: 'OddsPostNeg', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostNegativo' },
+  { id: 'ProbPostNeg', etiqueta: { clave: 'probabilidad' }, valores: 'probPostNegativo' },
+];
+
+export function textoEtiquetaDiagnostico(e: EtiquetaDiagnostico): string {
+  return 'fijo' in e ? e.fijo : `${e.prefijo ?? ''}${t(e.clave)}`;
+}
+
+/**
+ * The diagnostic table as text: its title, the two-by-two table row by row, then every row below it, a
+ * value with its limit columns where it has them, and the reading.
+ */
+export function resumenDiagnostico(
+  r: TablaDiagnostica,
+  titulo: string,
+  patologia: string,
+  fecha: Date,
+): string {
+  const x = formatearDiagnostico(r);
+  const filas = FILAS_DIAGNOSTICO.map((fila) => {
+    const etiqueta = textoEtiquetaDiagnostico(fila.etiqueta);
+    if (!fila.valores) return etiqueta;
+    const v = x[fila.valores];
+    return `${etiqueta} ${typeof v === 'string' ? v : conIntervalo(v)}`;
+  });
+  return lineas(
+    titulo,
+    `${t('enfermos')}: ${t('si')} / ${t('no')} / ${t('total')}`,
+    `Test Pos.: ${x.tp} / ${x.fp} / ${x.totalPositivos}`,
+    `Test Neg.: ${x.fn} / ${x.tn} / ${x.totalNegativos}`,
+    `${t('total')}: ${x.enfermos} / ${x.sanos} / ${x.total}`,
+    ...filas,
+    lecturaDiagnostico(r, patologia),
+    lineaFinal(fecha),
+  );
+}

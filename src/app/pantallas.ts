@@ -31,7 +31,8 @@ export const PRIMERA_PANTALLA: PantallaId = 'menuInicial';
 export const TITULO_PRIMERA_PANTALLA: CatalogKey = 'menuInicial';
 
 /** The header's context buttons: each hook shows its button while its screen is shown. */
-export type Gancho = 'menuToggle' | 'botonAyuda' | 'botonAddMetaAnalisis' | 'botonBusqueda';
+export type Gancho =
+  'menuToggle' | 'botonAyuda' | 'botonAddMetaAnalisis' | 'botonBusqueda' | 'botonCompartir';
 export type Clase = 'normal' | 'overlay' | 'sinCabecera';
 
 export interface BotonPie {

@@ -38,6 +38,7 @@ const BOTON_GANCHO: Record<Gancho, string> = {
   botonAyuda: 'helpHeaderButton',
   botonAddMetaAnalisis: 'addItemHeaderButton',
   botonBusqueda: 'busquedaHeaderButton',
+  botonCompartir: 'compartirHeaderButton',
 };
 
 function verBoton(id: string, visible: boolean): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeForSQL, format, formatoNumero, leerEntero, trim } from './texto';
+import { escapeForSQL, format, formatoNumero, leerCuentaEscrita, leerEntero, trim } from './texto';
 
 describe('format', () => {
   it.each([
@@ -52,6 +52,42 @@ describe('leerEntero', () => {
     ['-0', 0],
   ])('%j reads as %j', (entrada, esperado) => {
     expect(leerEntero(entrada)).toBe(esperado);
+  });
+});
+
+describe('leerCuentaEscrita', () => {
+  it.each([
+    [' 1117 ', 1117],
+    ['\u00a042\t', 42],
+    ['0', 0],
+    ['-0', 0],
+    ['007', 7],
+    ['999999999', 999999999],
+    // a minus sign reaches the screens' own negative-count check
+    ['-3', -3],
+    ['', 'vacia'],
+    ['   ', 'vacia'],
+    // thousands and decimal marks, letters, signs and spaces inside are not counts
+    ['1.117', 'mal'],
+    ['4.212', 'mal'],
+    ['4212,5', 'mal'],
+    ['12a', 'mal'],
+    ['a12', 'mal'],
+    ['12.7', 'mal'],
+    ['1 117', 'mal'],
+    ['+3', 'mal'],
+    ['-', 'mal'],
+    ['1e3', 'mal'],
+    ['1234567890', 'mal'],
+    ['0000000001', 'mal'],
+    ['\uff11\uff12', 'mal'],
+    // stored numbers: whole and within nine digits
+    [12, 12],
+    [7.9, 'mal'],
+    [1e10, 'mal'],
+    [Number.NaN, 'mal'],
+  ] as const)('%j reads as %j', (entrada, esperado) => {
+    expect(leerCuentaEscrita(entrada)).toBe(esperado);
   });
 });
 

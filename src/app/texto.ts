@@ -6,6 +6,10 @@ const BLANCO = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u20
 const NO_PALABRA = new RegExp(`[^A-Za-z0-9_${BLANCO}]`, 'g');
 const BORDES = new RegExp(`^[${BLANCO}]+|[${BLANCO}]+$`, 'g');
 const ENTERO = new RegExp(`^[${BLANCO}]*([+-]?[0-9]+)`);
+// A count as typed: blanks around it, digits only. A leading minus is let through so that a negative count
+// meets the screens' own negative-count message; nine digits keep every sum far inside exact integers.
+const CUENTA = new RegExp(`^[${BLANCO}]*(-?[0-9]{1,9})[${BLANCO}]*$`);
+const SOLO_BLANCOS = new RegExp(`^[${BLANCO}]*$`);
 
 /**
  * Replaces "{0}", "{1}", … with the arguments, in argument order, each step working on the result of the
@@ -43,9 +47,25 @@ export function leerEntero(texto: string | number | null | undefined): number | 
   return n === 0 ? 0 : n;
 }
 
-/** The leading integer of a text, 0 when it holds none: how every count field is read. */
+/** The leading integer of a text, 0 when it holds none: how a count field is read once it has passed its check. */
 export function leerCuenta(texto: string | number | null | undefined): number {
   return leerEntero(texto) ?? 0;
+}
+
+/** How a typed count reads: its value, `vacia` for blanks only, `mal` for any other text. */
+export type CuentaEscrita = number | 'vacia' | 'mal';
+
+/**
+ * Reads a count field strictly: " 1117 " is 1117, while "1.117", "4212,5", "12a", "+3" and ten digits are
+ * `mal`. A stored number passes when it is a whole number of at most nine digits.
+ */
+export function leerCuentaEscrita(texto: string | number): CuentaEscrita {
+  if (typeof texto === 'number')
+    return Number.isInteger(texto) && Math.abs(texto) <= 999_999_999 ? texto + 0 : 'mal';
+  if (SOLO_BLANCOS.test(texto)) return 'vacia';
+  const m = CUENTA.exec(texto);
+  // "-0" reads as plain 0, as in leerEntero.
+  return m?.[1] ? Number.parseInt(m[1], 10) + 0 : 'mal';
 }
 
 /**

@@ -1,9 +1,9 @@
 // The result screen of the event analysis: counts and proportions, then the measures with their intervals.
 
-import { formatearEventos, lecturaEventos } from '../app/formato';
+import { formatearEventos, lecturaEventos, resumenEventos } from '../app/formato';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
-import { calcularAnalisisEventos } from '../stats/eventos';
+import { type AnalisisEventos, calcularAnalisisEventos } from '../stats/eventos';
 import './analisisEventosResultados.css';
 import { ponerTexto } from '../app/dom';
 
@@ -40,6 +40,18 @@ const LAYOUT = `
   </tbody>
 </table>
 <p id="aerLectura" class="lectura"></p>`;
+
+/** What the screen shows, for Share: the result, its counts and the names as written on screen. */
+let mostrado: {
+  r: AnalisisEventos;
+  cuentas: { e1: number; e2: number; t1: number; t2: number };
+  nombres: { evento: string; intervencion1: string; intervencion2: string };
+} | null = null;
+
+/** The shown result as the text that Share sends; null before any result was shown. */
+export function resumenCompartido(fecha: Date): string | null {
+  return mostrado ? resumenEventos(mostrado.r, mostrado.cuentas, mostrado.nombres, fecha) : null;
+}
 
 export function construir(seccion: HTMLElement): void {
   seccion.innerHTML = LAYOUT;
@@ -100,9 +112,8 @@ export function mostrarAnalisisEventos(
   const textos = textosAnalisisEventos(eventoPos1, eventoPos2, totalCasos1, totalCasos2);
   for (const [id, texto] of Object.entries(textos)) ponerTexto(id, texto);
   const r = calcularAnalisisEventos(eventoPos1, eventoPos2, totalCasos1, totalCasos2);
-  ponerTexto(
-    'aerLectura',
-    lecturaEventos(r, { evento: nombreEvento, intervencion1: nombre1, intervencion2: nombre2 }),
-  );
+  const nombres = { evento: nombreEvento, intervencion1: nombre1, intervencion2: nombre2 };
+  ponerTexto('aerLectura', lecturaEventos(r, nombres));
+  mostrado = { r, cuentas: { e1: eventoPos1, e2: eventoPos2, t1: totalCasos1, t2: totalCasos2 }, nombres };
   mostrarPantalla('analisisEventosResultados');
 }

@@ -1,5 +1,6 @@
 // The checks that every pair of groups' counts passes before it is analysed, pooled or saved.
-import type { CatalogKey } from '../app/strings';
+import { type CatalogKey, t } from '../app/strings';
+import { format, leerCuentaEscrita } from '../app/texto';
 
 /**
  * The catalogue key of the first check that two groups' counts fail, or null when they pass: a total of
@@ -11,4 +12,20 @@ export function errorCuentas(e1: number, t1: number, e2: number, t2: number): Ca
   if (t1 < e1 || t2 < e2) return 'terapeuticasErrorPositivos';
   if (e1 < 0 || t1 < 0 || e2 < 0 || t2 < 0) return 'errorNegativos';
   return null;
+}
+
+/** A count field as the user sees it: what it holds and the name its alert gives it. */
+export interface CampoCuenta {
+  valor: string | number;
+  nombre: string;
+}
+
+/**
+ * The alert for the first field holding something other than a count ("1.117", "4212,5", "12a", ten
+ * digits), naming that field; null when every field is a count or empty. Runs before the other checks, so
+ * that no count is silently cut to its leading digits.
+ */
+export function errorEscritura(campos: readonly CampoCuenta[]): string | null {
+  const mal = campos.find((c) => leerCuentaEscrita(c.valor) === 'mal');
+  return mal ? format(t('errorCuentaEscrita'), mal.nombre) : null;
 }

@@ -7,11 +7,11 @@ import { type EstudioMeta, G } from '../app/globals';
 import { mostrarBotonAtras, mostrarPantalla, pasoAtras, permitirBotonAtras } from '../app/shell';
 import { t } from '../app/strings';
 import { leerCuenta } from '../app/texto';
-import { errorCuentas } from './cuentas';
+import { errorCuentas, errorEscritura } from './cuentas';
 import { agregarEstudioMeta, modificarEstudioMeta, nombresEfectivos } from './metaanalisisEditor';
 
 // Counts are plain text fields with a numeric keyboard: type="number" would hide what was typed
-// ("7.9", "12abc") from the leading-integer reading.
+// ("7.9", "12abc") from the check that names a field holding no count.
 const PLANTILLA = `
 <table class="tabla tablaEstudioMeta">
   <thead>
@@ -111,11 +111,23 @@ export function mostrarMetaanalisisNuevoEstudio(estudioID?: number): void {
 }
 
 /**
- * Add (no index) or Modify (the slot's index): checks the counts, then appends a new slot and its row or
+ * Add (no index) or Modify (the slot's index): checks the counts (a field holding no count is named
+ * first), then appends a new slot and its row or
  * writes over the slot and its row, and goes back to the list. A refused form stays open as typed.
  */
 export function metaanalisisNuevoAgregarModificarEstudio(estudioID?: number): void {
   const valor = (id: string): string => campo(id)?.value ?? '';
+  const { evento, droga1, droga2 } = nombresEfectivos();
+  const escritura = errorEscritura([
+    { valor: valor(CAMPOS.evento1), nombre: `${evento} (${droga1})` },
+    { valor: valor(CAMPOS.total1), nombre: `${t('pacientes')} (${droga1})` },
+    { valor: valor(CAMPOS.evento2), nombre: `${evento} (${droga2})` },
+    { valor: valor(CAMPOS.total2), nombre: `${t('pacientes')} (${droga2})` },
+  ]);
+  if (escritura) {
+    alerta(escritura);
+    return;
+  }
   const evento1 = leerCuenta(valor(CAMPOS.evento1));
   const total1 = leerCuenta(valor(CAMPOS.total1));
   const evento2 = leerCuenta(valor(CAMPOS.evento2));

@@ -5,6 +5,7 @@ import { alerta } from '../app/dialogos';
 import { type EstudioMeta, G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
+import { errorEscritura } from './cuentas';
 import {
   estudiosVivos,
   nombresEfectivos,
@@ -123,8 +124,24 @@ function metaanalisisNuevoEliminarItem(itemID: number): void {
   mostrarVisibilidadNuevoMetaAnalisisPaneles();
 }
 
-/** At least two live entries, or the alert elegirMinimoDos and false. */
+/**
+ * Every live entry's counts whole numbers of at most nine digits (a reopened or imported record may hold
+ * others), the first one that does not named; then at least two live entries, or elegirMinimoDos.
+ */
 export function validarMetaanalisisNuevo(): boolean {
+  const { evento, droga1, droga2 } = nombresEfectivos();
+  const escritura = errorEscritura(
+    estudiosVivos().flatMap((e) => [
+      { valor: e.evento1, nombre: `${e.nombre}, ${evento} (${droga1})` },
+      { valor: e.total1, nombre: `${e.nombre}, ${t('pacientes')} (${droga1})` },
+      { valor: e.evento2, nombre: `${e.nombre}, ${evento} (${droga2})` },
+      { valor: e.total2, nombre: `${e.nombre}, ${t('pacientes')} (${droga2})` },
+    ]),
+  );
+  if (escritura) {
+    alerta(escritura);
+    return false;
+  }
   if (estudiosVivos().length >= 2) return true;
   alerta(t('elegirMinimoDos'));
   return false;

@@ -2,13 +2,19 @@
 // forest plot.
 import './metaanalisisResultado.css';
 import { elemento, ponerTexto } from '../app/dom';
-import { formatearAleatorios, formatearEstudioPeto, formatearResumenPeto, lecturaPeto } from '../app/formato';
+import {
+  aleatoriosMostrados,
+  formatearEstudioPeto,
+  formatearResumenPeto,
+  lecturaPeto,
+  resumenPeto,
+} from '../app/formato';
 import type { EstudioMeta } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
 import { leerCuenta } from '../app/texto';
-import { calcularEfectosAleatoriosPeto } from '../stats/efectosAleatoriosPeto';
-import { type CuentasEstudio, calcularPeto } from '../stats/peto';
+import { calcularEfectosAleatoriosPeto, type OddsRatioAleatorio } from '../stats/efectosAleatoriosPeto';
+import { type CuentasEstudio, calcularPeto, type ResultadoPeto } from '../stats/peto';
 import { construirForestPlot } from './forestPlot';
 
 // Static layout only: every value is written into its cell with textContent.
@@ -40,6 +46,19 @@ const PLANTILLA = `
 <p id="metaLectura" class="lectura"></p>
 <div id="metaanalisisForest" class="forestContenedor"></div>
 `;
+
+/** What the screen shows, for Share. */
+let mostrado: {
+  r: ResultadoPeto;
+  a: OddsRatioAleatorio;
+  nombres: string[];
+  n: { evento: string; droga1: string; droga2: string };
+} | null = null;
+
+/** The shown pooled result as the text that Share sends; null before any result was shown. */
+export function resumenCompartido(fecha: Date): string | null {
+  return mostrado ? resumenPeto(mostrado.r, mostrado.a, mostrado.nombres, mostrado.n, fecha) : null;
+}
 
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = PLANTILLA;
@@ -112,7 +131,7 @@ export function mostrarMetaanalisisResultado(
   ponerTexto('metaResumenI2', x.I2);
 
   // Random effects need two studies with events to say anything Peto's estimate does not.
-  const a = r.K >= 2 ? formatearAleatorios(aleatorios) : null;
+  const a = aleatoriosMostrados(r, aleatorios);
   elemento('metaAleatorios').hidden = a === null;
   if (a) {
     ponerTexto('metaAleatoriosOR', a.or[0]);
@@ -121,6 +140,7 @@ export function mostrarMetaanalisisResultado(
     ponerTexto('metaAleatoriosTau2', a.tau2);
   }
   ponerTexto('metaLectura', lecturaPeto(r, aleatorios, { evento, droga1, droga2 }));
+  mostrado = { r, a: aleatorios, nombres: estudios.map((e) => e.nombre), n: { evento, droga1, droga2 } };
 
   elemento('metaanalisisForest').replaceChildren(
     construirForestPlot(

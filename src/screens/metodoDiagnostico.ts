@@ -5,7 +5,8 @@ import { campo, ponerTexto } from '../app/dom';
 import { G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
-import { leerCuenta, leerEntero } from '../app/texto';
+import { leerCuenta, leerCuentaEscrita, leerEntero } from '../app/texto';
+import { errorEscritura } from './cuentas';
 import { mostrarMetodosDiagnosticosTabla } from './metodoDiagnosticoTabla';
 
 const CAMPO_METODO = 'metodoDiagnosticoMetodoTexto';
@@ -88,19 +89,47 @@ export function leerMetodoDiagnostico(): { titulo: string; cuentas: Cuentas } {
   return { titulo: `${metodo} / ${patologia}`, cuentas: leerCuentas() };
 }
 
-/** Row, column and grand totals of the typed counts, a field without a number counting as 0. */
+/**
+ * Row, column and grand totals of the typed counts, a field without a number counting as 0; a total fed
+ * by a field that holds something other than a count is blank.
+ */
 export function calcularTablaInputMetodosDiagnosticos(): void {
   const [posSi, posNo, negSi, negNo] = leerCuentas();
-  ponerTexto('metodoDiagnosticoTotalPos', String(posSi + posNo));
-  ponerTexto('metodoDiagnosticoTotalNeg', String(negSi + negNo));
-  ponerTexto('metodoDiagnosticoTotalSi', String(posSi + negSi));
-  ponerTexto('metodoDiagnosticoTotalNo', String(posNo + negNo));
-  ponerTexto('metodoDiagnosticoTotal', String(posSi + posNo + negSi + negNo));
+  const [bPosSi, bPosNo, bNegSi, bNegNo] = CAMPOS_CUENTA.map(
+    (id) => leerCuentaEscrita(campo(id).value) !== 'mal',
+  );
+  const suma = (ok: boolean | undefined, n: number) => (ok ? String(n) : '');
+  ponerTexto('metodoDiagnosticoTotalPos', suma(bPosSi && bPosNo, posSi + posNo));
+  ponerTexto('metodoDiagnosticoTotalNeg', suma(bNegSi && bNegNo, negSi + negNo));
+  ponerTexto('metodoDiagnosticoTotalSi', suma(bPosSi && bNegSi, posSi + negSi));
+  ponerTexto('metodoDiagnosticoTotalNo', suma(bPosNo && bNegNo, posNo + negNo));
+  ponerTexto(
+    'metodoDiagnosticoTotal',
+    suma(bPosSi && bPosNo && bNegSi && bNegNo, posSi + posNo + negSi + negNo),
+  );
 }
 
-/** Every count field filled and none negative; alerts and returns false otherwise. */
+// Each count field by its row and its column, as the table labels it.
+const NOMBRE_CAMPO: Record<(typeof CAMPOS_CUENTA)[number], () => string> = {
+  metodoDiagnostioPosSi: () => `Test Pos., ${t('si')}`,
+  metodoDiagnostioPosNo: () => `Test Pos., ${t('no')}`,
+  metodoDiagnostioNegSi: () => `Test Neg., ${t('si')}`,
+  metodoDiagnostioNegNo: () => `Test Neg., ${t('no')}`,
+};
+
+/**
+ * No field holding something other than a count (named), every count field filled and none negative;
+ * alerts and returns false otherwise.
+ */
 export function validarMetodosDiagnosticos(): boolean {
   const textos = CAMPOS_CUENTA.map((id) => campo(id).value);
+  const escritura = errorEscritura(
+    CAMPOS_CUENTA.map((id, i) => ({ valor: textos[i] ?? '', nombre: NOMBRE_CAMPO[id]() })),
+  );
+  if (escritura) {
+    void alerta(escritura);
+    return false;
+  }
   if (textos.some((texto) => texto === '')) {
     void alerta(t('errorCampos'));
     return false;

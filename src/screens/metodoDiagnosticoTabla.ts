@@ -3,11 +3,16 @@
 import './metodoDiagnosticoTabla.css';
 import { alerta, preguntar } from '../app/dialogos';
 import { ponerTexto } from '../app/dom';
-import { formatearDiagnostico, lecturaDiagnostico, type TextosDiagnostico } from '../app/formato';
+import {
+  FILAS_DIAGNOSTICO,
+  formatearDiagnostico,
+  lecturaDiagnostico,
+  resumenDiagnostico,
+} from '../app/formato';
 import { mostrarPantalla } from '../app/shell';
-import { type CatalogKey, t } from '../app/strings';
-import { leerCuenta } from '../app/texto';
-import { calcularDiagnostico } from '../stats/diagnostico';
+import { t } from '../app/strings';
+import { leerCuentaEscrita } from '../app/texto';
+import { calcularDiagnostico, type TablaDiagnostica } from '../stats/diagnostico';
 import { dibujarNomograma } from './nomograma';
 
 const MARCADO = `
@@ -37,60 +42,18 @@ const MARCADO = `
   <h3 id="tablaMDNomogramaTitulo" class="encabezado" data-t="nomograma"></h3>
   <div id="tablaMDNomograma" class="mdNomograma"></div>`;
 
-type Valores = keyof Pick<
-  TextosDiagnostico,
-  | 'sensibilidad'
-  | 'especificidad'
-  | 'probPretest'
-  | 'vpp'
-  | 'vpn'
-  | 'oddsPretest'
-  | 'lrPositivo'
-  | 'lrNegativo'
-  | 'oddsPostPositivo'
-  | 'probPostPositivo'
-  | 'oddsPostNegativo'
-  | 'probPostNegativo'
->;
-
-/** A row's label: a catalogue key, a fixed text, or a fixed prefix before a catalogue key. */
-type Etiqueta = { clave: CatalogKey; prefijo?: string } | { fijo: string };
-
-interface Fila {
-  id: string;
-  etiqueta: Etiqueta;
-  /** The values shown; none for a heading row. */
-  valores?: Valores;
-}
-
-// Value cells are `tablaMD<id><column>`, so no row id may end in a digit.
-const FILAS: readonly Fila[] = [
-  { id: 'Se', etiqueta: { clave: 'sensibilidad' }, valores: 'sensibilidad' },
-  { id: 'Sp', etiqueta: { clave: 'especificidad' }, valores: 'especificidad' },
-  { id: 'Pretest', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
-  { id: 'VPP', etiqueta: { clave: 'predV', prefijo: '+ ' }, valores: 'vpp' },
-  { id: 'VPN', etiqueta: { clave: 'predV', prefijo: '- ' }, valores: 'vpn' },
-  { id: 'OddsPretest', etiqueta: { clave: 'oddsPretest' }, valores: 'oddsPretest' },
-  { id: 'TituloLR', etiqueta: { fijo: 'Likelihood Ratio' } },
-  { id: 'LRPos', etiqueta: { clave: 'positivo' }, valores: 'lrPositivo' },
-  { id: 'LRNeg', etiqueta: { clave: 'negativo' }, valores: 'lrNegativo' },
-  { id: 'PretestLR', etiqueta: { clave: 'probPretest' }, valores: 'probPretest' },
-  { id: 'TituloPostPos', etiqueta: { fijo: 'Post Test +' } },
-  { id: 'OddsPostPos', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostPositivo' },
-  { id: 'ProbPostPos', etiqueta: { clave: 'probabilidad' }, valores: 'probPostPositivo' },
-  { id: 'TituloPostNeg', etiqueta: { fijo: 'Post Test -' } },
-  { id: 'OddsPostNeg', etiqueta: { fijo: 'Odds' }, valores: 'oddsPostNegativo' },
-  { id: 'ProbPostNeg', etiqueta: { clave: 'probabilidad' }, valores: 'probPostNegativo' },
-];
-
-/** The table on screen: its title and counts, which a change of pretest recomputes. */
-let mostrado: { nombreMD: string; cuentas: [number, number, number, number] } | null = null;
+/** The table on screen: its title and counts, which a change of pretest recomputes, and its result. */
+let mostrado: {
+  nombreMD: string;
+  cuentas: [number, number, number, number];
+  resultado: TablaDiagnostica;
+} | null = null;
 
 export function construir(pantalla: HTMLElement): void {
   pantalla.innerHTML = MARCADO;
   const cuerpo = pantalla.querySelector('#tablaMDFilas');
   if (!cuerpo) return;
-  for (const fila of FILAS) {
+  for (const fila of FILAS_DIAGNOSTICO) {
     const tr = document.createElement('tr');
     const th = document.createElement('th');
     th.scope = 'row';
@@ -130,7 +93,7 @@ export function calcularMetodosDiagnosticosTabla(
   const r = calcularDiagnostico(posSi, posNo, negSi, negNo, pretestProb);
   const x = formatearDiagnostico(r);
 
-  mostrado = { nombreMD, cuentas: [posSi, posNo, negSi, negNo] };
+  mostrado = { nombreMD, cuentas: [posSi, posNo, negSi, negNo], resultado: r };
   ponerTexto('tablaMDTitulo', nombreMD);
   ponerTexto('tablaMDTP', x.tp);
   ponerTexto('tablaMDFP', x.fp);
@@ -142,7 +105,7 @@ export function calcularMetodosDiagnosticosTabla(
   ponerTexto('tablaMDSanos', x.sanos);
   ponerTexto('tablaMDTotal', x.total);
 
-  for (const fila of FILAS) {
+  for (const fila of FILAS_DIAGNOSTICO) {
     if (!fila.valores) continue;
     const v = x[fila.valores];
     const textos = typeof v === 'string' ? [v, '', ''] : v;
@@ -166,6 +129,17 @@ export function calcularMetodosDiagnosticosTabla(
   }
 }
 
+/** The shown table as the text that Share sends; null before any table was shown. */
+export function resumenCompartido(fecha: Date): string | null {
+  if (!mostrado) return null;
+  return resumenDiagnostico(
+    mostrado.resultado,
+    mostrado.nombreMD,
+    patologiaDelTitulo(mostrado.nombreMD),
+    fecha,
+  );
+}
+
 export function mostrarMetodosDiagnosticosTabla(
   nombreMD: string,
   posSi: number,
@@ -180,15 +154,16 @@ export function mostrarMetodosDiagnosticosTabla(
 
 /**
  * Footer button: asks for a pretest probability as a whole percentage and recomputes the table in place
- * from the entry screen's fields. Cancel, 0 or a text without a number change nothing; a percentage
- * outside 1–99 is refused, since 100% or more has no odds and no post-test probability.
+ * from the counts it shows. Cancel or a blank answer change nothing; anything but a whole number from 1
+ * to 99 ("2.5", "0,5", "abc", "0", "100") is refused, since 0% and 100% or more have no finite odds and a
+ * decimal would otherwise be cut without a word.
  */
 export function cambiarValorProbabilidadMD(): void {
   void preguntar(t('probPretest')).then(({ boton, texto }) => {
     if (boton !== 2) return;
-    const porcentaje = leerCuenta(texto);
-    if (porcentaje === 0) return;
-    if (porcentaje < 1 || porcentaje > 99) {
+    const porcentaje = leerCuentaEscrita(texto);
+    if (porcentaje === 'vacia') return;
+    if (porcentaje === 'mal' || porcentaje < 1 || porcentaje > 99) {
       void alerta(t('errorPretest'));
       return;
     }

@@ -1,6 +1,7 @@
 // The one registry of screens and footers: for each screen its header, footer, hook, layout and show
 // operation. The shell receives it at start; screens reach one another only through the shell or by
 // calling a show operation one way (search → results → detail → analysis), never in a cycle.
+import { compartirTexto } from '../app/compartir';
 import {
   type Pantalla,
   type PantallaId,
@@ -8,7 +9,7 @@ import {
   pantalla,
   TITULO_PRIMERA_PANTALLA,
 } from '../app/pantallas';
-import { pasoAtras } from '../app/shell';
+import { pantallaActiva, pasoAtras } from '../app/shell';
 import {
   guardarAnalisisEvento,
   guardarMetaanalisis,
@@ -151,6 +152,7 @@ export const PANTALLAS: Record<PantallaId, Pantalla> = {
   resultadosBusquedaEstudio: p('analisisDeEventos', EVENTOS, { construir: resultadosEstudio.construir }),
   estudio: p('analisisDeEventos', EVENTOS, { pie: 'footerEventos', construir: estudio.construir }),
   analisisEventosResultados: p('analisisDeEventos', EVENTOS, {
+    gancho: 'botonCompartir',
     construir: analisisEventosResultados.construir,
   }),
   busquedaMetaanalisis: p('metaanalisis', META, {
@@ -162,7 +164,10 @@ export const PANTALLAS: Record<PantallaId, Pantalla> = {
     pie: 'footerResultadosBusquedaMetaanalisis',
     construir: busquedaMeta.construirResultados,
   }),
-  metaanalisisResultado: p('metaanalisis', META, { construir: metaanalisisResultado.construir }),
+  metaanalisisResultado: p('metaanalisis', META, {
+    gancho: 'botonCompartir',
+    construir: metaanalisisResultado.construir,
+  }),
   metaAnalisisNuevo: p('metaanalisis', META, {
     gancho: 'botonAyuda',
     construir: metaAnalisisNuevo.construir,
@@ -192,6 +197,7 @@ export const PANTALLAS: Record<PantallaId, Pantalla> = {
   }),
   metodoDiagnosticoTabla: p('metodosDiagnosticos', DIAG, {
     pie: 'footerTablaMD',
+    gancho: 'botonCompartir',
     construir: metodoDiagnosticoTabla.construir,
   }),
   basePersonal: p('basePersonal', 'Base Personal (mis ensayos)', {
@@ -211,8 +217,21 @@ export const PANTALLAS: Record<PantallaId, Pantalla> = {
   ayuda: p(null, '', { clase: 'sinCabecera', construir: ayuda.construir, alEscape: pasoAtras }),
 };
 
+/** The text summary that Share sends from each result screen that has the button. */
+const RESUMENES: Partial<Record<PantallaId, (fecha: Date) => string | null>> = {
+  analisisEventosResultados: analisisEventosResultados.resumenCompartido,
+  metaanalisisResultado: metaanalisisResultado.resumenCompartido,
+  metodoDiagnosticoTabla: metodoDiagnosticoTabla.resumenCompartido,
+};
+
+function compartirPantalla(): void {
+  const texto = RESUMENES[pantallaActiva()]?.(new Date());
+  if (texto) void compartirTexto(texto);
+}
+
 /** The header's context buttons and what each opens. */
 export const ACCIONES_CABECERA: Record<string, () => void> = {
+  compartirHeaderButton: compartirPantalla,
   helpHeaderButton: mostrarAyuda,
   addItemHeaderButton: () => mostrarMetaanalisisNuevoEstudio(),
   busquedaHeaderButton: busquedaManual.mostrarBusquedaManual,

@@ -4,14 +4,14 @@ import { alerta } from '../app/dialogos';
 import { G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
-import { formatoNumero, leerCuenta } from '../app/texto';
+import { formatoNumero, leerCuenta, leerCuentaEscrita, trim } from '../app/texto';
 import { mostrarAnalisisEventos } from './analisisEventosResultados';
-import { errorCuentas } from './cuentas';
+import { type CampoCuenta, errorCuentas, errorEscritura } from './cuentas';
 import './terapeuticas.css';
 import { campo, ponerTexto } from '../app/dom';
 
-// Count fields are text, not number inputs: whatever is typed stays visible and is read by its leading
-// integer ("12.7" counts as 12), and a number input would hand back '' for anything it cannot parse.
+// Count fields are text, not number inputs: whatever is typed stays visible, so that Calculate and Save can
+// name the field that holds something other than a count, where a number input would hand back ''.
 const LAYOUT = `
 <p id="terapeuticasInstruccion" class="terInstruccion" data-t="terapeuticasTitulo"></p>
 <div class="terEvento">
@@ -85,18 +85,54 @@ function textoProporcion(eventos: number, total: number): string {
   return `${valor} %`;
 }
 
-/** Recomputes the proportion cells and the global row from the four count fields. */
+/** Recomputes the proportion cells and the global row; a cell fed by a field that holds no count is blank. */
 export function calcularTablaTerapeuticas(): void {
   const { e1, t1, e2, t2 } = leerTerapeuticas();
-  ponerTexto('terapeuticasProporcion1', textoProporcion(e1, t1));
-  ponerTexto('terapeuticasProporcion2', textoProporcion(e2, t2));
-  ponerTexto('terapeuticasEventoGlobal', formatoNumero(e1 + e2, 0));
-  ponerTexto('terapeuticasTotalGlobal', formatoNumero(t1 + t2, 0));
-  ponerTexto('terapeuticasProporcionGlobal', textoProporcion(e1 + e2, t1 + t2));
+  const bien = (id: string) => leerCuentaEscrita(campo(id).value) !== 'mal';
+  const [be1, bt1, be2, bt2] = CUENTAS.map(bien);
+  const si = (ok: boolean | undefined, texto: () => string) => (ok ? texto() : '');
+  ponerTexto(
+    'terapeuticasProporcion1',
+    si(be1 && bt1, () => textoProporcion(e1, t1)),
+  );
+  ponerTexto(
+    'terapeuticasProporcion2',
+    si(be2 && bt2, () => textoProporcion(e2, t2)),
+  );
+  ponerTexto(
+    'terapeuticasEventoGlobal',
+    si(be1 && be2, () => formatoNumero(e1 + e2, 0)),
+  );
+  ponerTexto(
+    'terapeuticasTotalGlobal',
+    si(bt1 && bt2, () => formatoNumero(t1 + t2, 0)),
+  );
+  ponerTexto(
+    'terapeuticasProporcionGlobal',
+    si(be1 && bt1 && be2 && bt2, () => textoProporcion(e1 + e2, t1 + t2)),
+  );
 }
 
-/** Checks the four counts, the first failing check alerting; true when they can be analysed or saved. */
+/** The four count fields with the names their alerts give them: column, then the group as named. */
+function camposCuenta(): CampoCuenta[] {
+  const grupo = (k: 1 | 2) =>
+    trim(campo(`terapeuticasIntervencion${k}`).value) || `${t('intervencionTitulo')} ${k}`;
+  return ([1, 2] as const).flatMap((k) => [
+    { valor: campo(`terapeuticasEvento${k}`).value, nombre: `${t('eventoTitulo')}+ (${grupo(k)})` },
+    { valor: campo(`terapeuticasTotal${k}`).value, nombre: `${t('total')} (${grupo(k)})` },
+  ]);
+}
+
+/**
+ * Checks the four counts, the first failing check alerting; true when they can be analysed or saved. A
+ * field holding anything but a count is named first; an empty one still reads as 0.
+ */
 export function validarTerapeutica(): boolean {
+  const escritura = errorEscritura(camposCuenta());
+  if (escritura) {
+    alerta(escritura);
+    return false;
+  }
   const { e1, t1, e2, t2 } = leerTerapeuticas();
   const error = errorCuentas(e1, t1, e2, t2);
   if (error) alerta(t(error));
