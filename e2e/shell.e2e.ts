@@ -147,6 +147,9 @@ test.describe('the shell', () => {
 });
 
 test.describe('switching language', () => {
+  // The offline worker takes the page on its first visit; requests it answers would never reach page.route.
+  test.use({ serviceWorkers: 'block' });
+
   test("the current language's entry does nothing and leaves the menu open", async ({ page }) => {
     await abrirApp(page);
     await page.locator('#toggleMenu').click();
