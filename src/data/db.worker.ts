@@ -4,6 +4,7 @@ import sqlite3InitModule, {
   type Database as ConexionSqlite,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { causaDeFallo } from './almacen';
 import { migrar } from './migrar';
 import { crearMotor, type Motor, recibirContenido } from './motor';
 import type { Peticion, Respuesta } from './protocolo';
@@ -26,7 +27,6 @@ const OPCIONES_POOL = {
 // not a rival, and waiting for it is safe. Only after some 13 s does the database give up and stay in
 // memory. Any other failure (storage refused, full) will not pass by waiting.
 const ESPERAS_MS = [100, 200, 400, 800, 1600, 2000, 2000, 2000, 2000, 2000];
-const RETENIDO = 'NoModificationAllowedError';
 
 // Loaded as soon as the page starts the worker, while the page still waits for the lock.
 const modulo: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
@@ -62,8 +62,6 @@ async function hayOpfs(): Promise<boolean> {
 
 type Apertura = { db: ConexionSqlite; lleno: false } | { db: null; lleno: boolean };
 
-const nombreDe = (e: unknown): string => (e instanceof DOMException || e instanceof Error ? e.name : '');
-
 async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<Apertura> {
   if (!(await hayOpfs())) return { db: null, lleno: false };
   for (let intento = 0; ; intento++) {
@@ -72,8 +70,8 @@ async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<Aper
       return { db: new pool.OpfsSAHPoolDb(`/${nombre}.sqlite3`), lleno: false };
     } catch (e) {
       const espera = ESPERAS_MS[intento];
-      if (nombreDe(e) !== RETENIDO || espera === undefined)
-        return { db: null, lleno: nombreDe(e) === 'QuotaExceededError' || /SQLITE_FULL/.test(String(e)) };
+      const causa = causaDeFallo(e);
+      if (causa !== 'retenido' || espera === undefined) return { db: null, lleno: causa === 'lleno' };
       await dormir(espera);
     }
   }

@@ -1,0 +1,247 @@
+// Faults of storage and delivery: blocked site data, a full disk, content scripts cut short or missing,
+// a cut script met by the offline cache, a late catalogue of a language no longer chosen, and statements
+// smuggled after the first.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { abrirApp, cambiarIdioma, mensajeDialogo, responderDialogo, sql } from './util';
+
+const textos = (archivo: string) =>
+  JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8')) as Record<string, string>;
+const EN = textos('strings-english.json');
+const ES = textos('strings-espanol.json');
+const GUION = readFileSync(new URL('../datos/mirelto-english.sql', import.meta.url), 'utf8');
+const sinMarca = GUION.slice(0, GUION.lastIndexOf('INSERT INTO VersionContenido'));
+
+/** Rows of every content table, as a clean start leaves them. */
+const CONTEO =
+  'SELECT (SELECT count(*) FROM BaseCentral) AS ensayos, (SELECT count(*) FROM ManualItem) AS items, (SELECT count(*) FROM Ayuda) AS ayudas';
+
+async function guardarUno(page: Page): Promise<void> {
+  await sql(page, "INSERT INTO AnalisisEvento (nRegistro, dAcronimo) VALUES (1, 'mine')");
+}
+
+test.describe('content scripts', () => {
+  // Requests answered by the offline worker would never reach page.route.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [caso, cuerpo] of [
+    ['cut to half its bytes', GUION.slice(0, GUION.length / 2)],
+    ['empty', ''],
+    ['without its inserts', GUION.replace(/^INSERT INTO (?!VersionContenido).*;;;$/gm, '')],
+    ['without its marker', sinMarca],
+  ] as const) {
+    test(`a script ${caso} is refused on a later start: content, records and a single message stay`, async ({
+      page,
+    }) => {
+      await abrirApp(page, 'en-us');
+      await guardarUno(page);
+      const antes = await sql(page, CONTEO);
+      await page.route('**/datos/mirelto-english.sql', (r) =>
+        r.fulfill({ contentType: 'text/plain', body: cuerpo }),
+      );
+      const lineas: string[] = [];
+      page.on('console', (m) => lineas.push(m.text()));
+      await page.reload();
+      expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(false);
+      expect(await mensajeDialogo(page)).toBe(EN.contenidoNoActualizado);
+      await responderDialogo(page, 1);
+      expect(await sql(page, CONTEO)).toEqual(antes);
+      expect(await sql(page, 'SELECT nRegistro, dAcronimo FROM AnalisisEvento')).toEqual([
+        { nRegistro: 1, dAcronimo: 'mine' },
+      ]);
+      expect(lineas.some((l) => /content script/.test(l))).toBe(true);
+      expect(lineas).not.toContain('DB created successfully');
+    });
+  }
+
+  test('a first start without its script says so, keeps the personal tables, and tries again', async ({
+    page,
+  }) => {
+    let falla = true;
+    await page.route('**/datos/mirelto-english.sql', (r) =>
+      falla ? r.fulfill({ status: 404, body: '' }) : r.fallback(),
+    );
+    await abrirApp(page, 'en-us');
+    expect(await mensajeDialogo(page)).toBe(EN.sinContenido);
+    const tablas = await page.evaluate(() =>
+      window.mireltoDB?.transaction(async (tx) => {
+        const r = await tx.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+        return r.rows.map((f) => f.name);
+      }),
+    );
+    expect(tablas).toEqual(['AnalisisEvento', 'CabMetaanalisis', 'DetMetaanalisis', 'MetodoDiagnostico']);
+    falla = false;
+    await responderDialogo(page, 1);
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    expect(Number((await sql(page, CONTEO))[0]?.ensayos)).toBeGreaterThan(100);
+  });
+
+  test('a late catalogue of a language no longer chosen does not win', async ({ page }) => {
+    await abrirApp(page, 'en-us');
+    let soltar: () => void = () => {};
+    const retenido = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route('**/datos/strings-espanol.json', async (route) => {
+      await retenido;
+      await route.continue();
+    });
+    await page.locator('#toggleMenu').click();
+    await page.locator('#idiomaEspanol').click();
+    await page.locator('#toggleMenu').click();
+    await page.locator('#idiomaEnglish').click();
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+    const espanol = page.waitForResponse('**/datos/strings-espanol.json');
+    soltar();
+    await espanol;
+    // Long enough for a late catalogue to be installed, had it been.
+    await page.waitForTimeout(300);
+    await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('#idiomaEnglish')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a second statement in one call is refused and runs nothing', async ({ page }) => {
+    await abrirApp(page, 'en-us');
+    await expect(sql(page, 'SELECT 1 AS a; DROP TABLE CabMetaanalisis')).rejects.toThrow(/one statement/);
+    expect(await sql(page, 'SELECT count(*) AS n FROM CabMetaanalisis')).toEqual([{ n: 0 }]);
+  });
+
+  test('a warm start logs as a run does and shows the same content; a change of language still runs', async ({
+    page,
+  }) => {
+    const ayuda = "SELECT dTitulo FROM Ayuda WHERE cForm = 'ABOUT'";
+    await abrirApp(page, 'en-us');
+    const antes = [await sql(page, CONTEO), await sql(page, ayuda)];
+    const lineas: string[] = [];
+    page.on('console', (m) => lineas.push(m.text()));
+    await page.reload();
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    expect(lineas.filter((l) => /DB created|Error/.test(l))).toEqual(['DB created successfully']);
+    expect([await sql(page, CONTEO), await sql(page, ayuda)]).toEqual(antes);
+    await cambiarIdioma(page, 'es');
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    expect(await sql(page, ayuda)).not.toEqual(antes[1]);
+  });
+});
+
+test.describe('storage that cannot be had', () => {
+  // biome-ignore lint/correctness/noEmptyPattern: the test makes its own browser.
+  test('blocked site data: a usable menu in memory, with its message, within 3 s', async ({}, testInfo) => {
+    const { baseURL, launchOptions } = testInfo.project.use;
+    const perfil = mkdtempSync(join(tmpdir(), 'mirelto-bloqueado-'));
+    // The browser's own setting "block all site data", as a profile preference.
+    writeFileSync(join(perfil, 'Local State'), '{}');
+    const predeterminado = join(perfil, 'Default');
+    mkdirSync(predeterminado);
+    writeFileSync(
+      join(predeterminado, 'Preferences'),
+      JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+    );
+    let context: BrowserContext | null = null;
+    try {
+      context = await chromium.launchPersistentContext(perfil, {
+        ...launchOptions,
+        baseURL,
+        locale: 'es-ES',
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const inicio = Date.now();
+      await page.goto('./');
+      expect(await mensajeDialogo(page)).toBe(ES.sinPersistencia);
+      expect(Date.now() - inicio).toBeLessThan(3000);
+      await responderDialogo(page, 1);
+      expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+      expect(await page.evaluate(() => window.mireltoDB?.persistente)).toBe(false);
+      await page.locator('#botonMenuPrincipal').click();
+      await expect(page.locator('#ensayos')).toBeVisible();
+    } finally {
+      await context?.close();
+      rmSync(perfil, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Serves dist/ on its own port; `cortar` makes it answer the English script cut to half, yet with a 200. */
+function servidorDist(): { servidor: Server; cortar: (si: boolean) => void; url: () => string } {
+  const dist = new URL('../dist/', import.meta.url).pathname;
+  let cortado = false;
+  const tipos: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.wasm': 'application/wasm',
+    '.json': 'application/json',
+    '.sql': 'text/plain',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.webmanifest': 'application/manifest+json',
+  };
+  const servidor = createServer((req, res) => {
+    const ruta = (req.url ?? '/').split('?')[0] ?? '/';
+    const archivo = normalize(join(dist, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
+    let cuerpo: Buffer;
+    try {
+      cuerpo = readFileSync(archivo);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    if (cortado && ruta.endsWith('mirelto-english.sql')) cuerpo = cuerpo.subarray(0, cuerpo.length >> 1);
+    res.writeHead(200, { 'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream' });
+    res.end(cuerpo);
+  });
+  servidor.listen(0, '127.0.0.1');
+  return {
+    servidor,
+    cortar: (si) => {
+      cortado = si;
+    },
+    url: () => {
+      const direccion = servidor.address();
+      return `http://127.0.0.1:${typeof direccion === 'object' && direccion ? direccion.port : 0}/`;
+    },
+  };
+}
+
+test('a script cut while the offline worker installs is never served from its cache', async ({ page }) => {
+  const { servidor, cortar, url } = servidorDist();
+  try {
+    await new Promise((r) => servidor.once('listening', r));
+    cortar(true);
+    await page.goto(url());
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(false);
+    // The install checks every file against the build's hashes: it fails, and nothing stays cached.
+    const estado = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.register('./sw.js');
+      const w = r.installing ?? r.waiting ?? r.active;
+      if (!w || w.state === 'redundant' || w.state === 'activated') return w?.state ?? 'none';
+      return new Promise<string>((resolver) =>
+        w.addEventListener('statechange', () => {
+          if (w.state === 'redundant' || w.state === 'activated') resolver(w.state);
+        }),
+      );
+    });
+    expect(estado).toBe('redundant');
+    // Files already checked may wait for the next try; the cut one is in no cache.
+    expect(
+      await page.evaluate(async () => (await caches.match('./datos/mirelto-english.sql')) ?? null),
+    ).toBeNull();
+    cortar(false);
+    await page.reload();
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const guardado = await page.evaluate(async () => {
+      const respuesta = await caches.match('./datos/mirelto-english.sql');
+      return respuesta ? (await respuesta.text()).length : 0;
+    });
+    expect(guardado).toBe(
+      readFileSync(new URL('../dist/datos/mirelto-english.sql', import.meta.url), 'utf8').length,
+    );
+  } finally {
+    servidor.close();
+  }
+});
