@@ -1,7 +1,7 @@
 // The builds the benchmark serves: the app as committed, the app with its trials copied N times, and the
 // floors (a static copy of the English menu, and a worker that only opens the database or also runs a script).
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { generarGuion, IDIOMAS } from '../generate-content.mjs';
@@ -35,7 +35,8 @@ export function contenidoCrecido(veces) {
   }
   const crecido = { ...contenido, ensayos: [...originales, ...copias] };
   const problemas = validarContenido(crecido);
-  if (problemas.length > 0) throw new Error(`grown content is not valid:\n  ${problemas.slice(0, 5).join('\n  ')}`);
+  if (problemas.length > 0)
+    throw new Error(`grown content is not valid:\n  ${problemas.slice(0, 5).join('\n  ')}`);
   return crecido;
 }
 
@@ -95,10 +96,7 @@ export async function construirSuelos(salida, apps) {
   writeFileSync(join(salida, 'menu.html'), menuEstatico(html, catalogo));
   for (const app of apps) {
     mkdirSync(join(salida, 'datos', String(app.veces)), { recursive: true });
-    copyFileSync(
-      join(app.dir, 'datos', IDIOMAS.en),
-      join(salida, 'datos', String(app.veces), IDIOMAS.en),
-    );
+    copyFileSync(join(app.dir, 'datos', IDIOMAS.en), join(salida, 'datos', String(app.veces), IDIOMAS.en));
   }
   return catalogo;
 }

@@ -81,12 +81,13 @@ export async function lanzar({ dir, url, ritmo, textoMenu, listo, despues }) {
       ...window.__bench,
       suelo: window.__suelo ?? null,
       origen: performance.timeOrigin,
-      recursos: performance.getEntriesByType('resource').map((e) => e.name),
+      recursos: performance.getEntriesByType('resource').map((e) => ({ url: e.name, tipo: e.initiatorType })),
     }));
     medida.peticiones = peticiones.map((r) => ({
       url: r.url(),
       inicio: r.timing().startTime,
       tipo: r.resourceType(),
+      porSw: r.serviceWorker() !== null,
     }));
     if (despues) medida.despues = await despues(page);
     return medida;
@@ -167,7 +168,12 @@ export async function medirToques(page) {
   await page.locator('#terapeuticasTotal1').fill('100');
   await page.locator('#terapeuticasEvento2').fill('20');
   await page.locator('#terapeuticasTotal2').fill('100');
-  const eventos = await tocarYMedir(page, '#botonCalcularAnalisisEventos', 'analisisEventosResultados', 'aer');
+  const eventos = await tocarYMedir(
+    page,
+    '#botonCalcularAnalisisEventos',
+    'analisisEventosResultados',
+    'aer',
+  );
   await page.locator('#botonAtras').tap();
   await visible('terapeuticas');
   await page.locator('#botonAtras').tap();
