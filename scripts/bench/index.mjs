@@ -354,6 +354,8 @@ function redactar({ apps, nativo, sinSqlite, version, segundos }) {
           `${nombre}, CPU ${ritmo}×`,
           ...apps.map((a) => rango(m(ritmo, a.veces, fig))),
           pendiente(puntos).toFixed(1),
+          // Only the trials grow, so the script grows less than the multiple: the cost per MB as well.
+          pendiente(apps.map((a, i) => [kibDe(a) / 1024, puntos[i][1]])).toFixed(0),
         ]);
       }
     }
@@ -364,6 +366,7 @@ function redactar({ apps, nativo, sinSqlite, version, segundos }) {
           'content grown (ms)',
           ...apps.map((a) => `content ${a.veces}×: ${trialsDe(a)} trials, ${kibDe(a)} KiB`),
           'ms per ×',
+          'ms per MB of script',
         ],
         cuerpo,
       ),
