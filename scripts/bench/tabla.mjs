@@ -31,9 +31,16 @@ export function pendiente(puntos) {
   return num / den;
 }
 
+/** A markdown table with its columns padded, as the repository's formatter writes them. */
 export function filas(encabezado, cuerpo) {
-  const linea = (celdas) => `| ${celdas.join(' | ')} |`;
-  return [linea(encabezado), linea(encabezado.map(() => '---')), ...cuerpo.map(linea)].join('\n');
+  const largo = (t) => [...t].length;
+  const anchos = encabezado.map((_, i) => Math.max(3, ...[encabezado, ...cuerpo].map((f) => largo(f[i]))));
+  const linea = (celdas) => `| ${celdas.map((c, i) => c + ' '.repeat(anchos[i] - largo(c))).join(' | ')} |`;
+  return [
+    linea(encabezado),
+    `| ${anchos.map((a) => '-'.repeat(a)).join(' | ')} |`,
+    ...cuerpo.map(linea),
+  ].join('\n');
 }
 
 /** One budget row: what, the measured value, the limit, and pass / fail (or why it was not measured). */
