@@ -379,6 +379,7 @@ function redactar({ apps, nativo, sinSqlite, version, segundos }) {
   partes.push(
     '',
     'Notes. Chromium\'s CPU throttle (CDP `Emulation.setCPUThrottlingRate`) slows the page only: the database worker, the service worker and SQLite\'s compilation inside the worker run at full speed, so on a phone that is 4× slower those parts, and with them every "content" figure and the in-browser script run, would take longer than shown here.',
+    '',
     '"Menu visible" is the first animation frame at which the main menu button holds its catalogue text with no hidden ancestor and the splash is out of the DOM; "content committed" is the page\'s `DB created successfully` line (floors: the worker\'s answer reaching the page). Taps are timed in the page from the pointerdown to the DOM change after which the screen is shown, filled and unmasked. JS sizes are the built files gzip -9, counted when their request started before the menu; page JS is what the page\'s scripts loaded, worker JS the rest but the service worker. Native sqlite3 times have the tool\'s own start-up taken off.',
   );
   if (sinSqlite) partes.push(`Native SQLite skipped: ${sinSqlite}.`);
