@@ -382,7 +382,7 @@ function redactar({ apps, nativo, sinSqlite, version, segundos }) {
     '',
     '"Menu visible" is the first animation frame at which the main menu button holds its catalogue text with no hidden ancestor and the splash is out of the DOM; "content committed" is the page\'s `DB created successfully` line (floors: the worker\'s answer reaching the page). Taps are timed in the page from the pointerdown to the DOM change after which the screen is shown, filled and unmasked. JS sizes are the built files gzip -9, counted when their request started before the menu; page JS is what the page\'s scripts loaded, worker JS the rest but the service worker. Native sqlite3 times have the tool\'s own start-up taken off.',
   );
-  if (sinSqlite) partes.push(`Native SQLite skipped: ${sinSqlite}.`);
+  if (sinSqlite) partes.push('', `Native SQLite skipped: ${sinSqlite}.`);
   return partes.join('\n');
 
   function presupuestos(crec) {
