@@ -3,7 +3,7 @@ import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } 
 import { extname, join, normalize, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-const datosDir = join(import.meta.dirname, 'datos');
+const datosDir = process.env.MIRELTO_DATOS ?? join(import.meta.dirname, 'datos');
 const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.sql': 'text/plain; charset=utf-8',

@@ -1,0 +1,456 @@
+// `npm run bench [-- --runs N] [--quick]`: Mirelto's start-up and tap-to-result times on a phone profile,
+// against floors built in the same run. A measurement, not a test: nothing here fails a build.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { construirApp, construirSuelos, RAIZ } from './construir.mjs';
+import { medirNativo, prepararSqlite } from './nativo.mjs';
+import {
+  appLista,
+  borrarPerfil,
+  esperarServiceWorker,
+  lanzar,
+  medirToques,
+  menuListo,
+  perfilNuevo,
+  sueloListo,
+} from './navegador.mjs';
+import { filas, mediana, pendiente, presupuesto, rango, razon } from './tabla.mjs';
+
+const argumentos = process.argv.slice(2);
+const rapido = argumentos.includes('--quick');
+const iRuns = argumentos.indexOf('--runs');
+const RUNS = iRuns >= 0 ? Number(argumentos[iRuns + 1]) : rapido ? 3 : 5;
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number ≥ 1');
+const VECES = rapido ? [1] : [1, 5, 10, 20];
+const RITMOS = [4, 1];
+const VITE = join(RAIZ, 'node_modules', 'vite', 'bin', 'vite.js');
+
+const progreso = (texto) => process.stderr.write(`bench: ${texto}\n`);
+
+function puertoLibre(desde, hasta, usados) {
+  const probar = (p) =>
+    new Promise((resolver) => {
+      const s = createServer();
+      s.once('error', () => resolver(false));
+      s.listen(p, '127.0.0.1', () => s.close(() => resolver(true)));
+    });
+  return (async () => {
+    for (let p = desde; p <= hasta; p++) if (!usados.has(p) && (await probar(p))) return usados.add(p) && p;
+    throw new Error(`no free port in ${desde}–${hasta}`);
+  })();
+}
+
+const servidores = [];
+
+/** Serves `dir` with `vite preview` on loopback and resolves with its address once it answers. */
+async function servir(dir, puerto) {
+  const hijo = spawn(
+    process.execPath,
+    [
+      VITE,
+      'preview',
+      '--outDir',
+      dir,
+      '--port',
+      String(puerto),
+      '--host',
+      '127.0.0.1',
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: RAIZ, stdio: 'ignore' },
+  );
+  servidores.push(hijo);
+  const url = `http://127.0.0.1:${puerto}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return url;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`vite preview did not answer on ${url}`);
+}
+
+function cerrarServidores() {
+  for (const s of servidores) s.kill();
+}
+process.on('exit', cerrarServidores);
+process.on('SIGINT', () => process.exit(130));
+
+const tamanos = new Map();
+/** Gzip size of a built file, by the URL it was served at. */
+function gzipDe(dir, url) {
+  const ruta = join(dir, decodeURIComponent(new URL(url).pathname));
+  if (!tamanos.has(ruta)) tamanos.set(ruta, gzipSync(readFileSync(ruta), { level: 9 }).length);
+  return tamanos.get(ruta);
+}
+
+/** What loaded before the menu stood: JS bytes by who asked for them, and the number of requests. */
+function antesDelMenu(medida, dir) {
+  const limite = medida.origen + medida.menu;
+  const antes = medida.peticiones.filter((p) => p.inicio <= limite);
+  const dePagina = new Set(
+    medida.recursos.filter((r) => ['script', 'link'].includes(r.tipo)).map((r) => r.url),
+  );
+  let pagina = 0;
+  let worker = 0;
+  for (const p of antes) {
+    if (p.tipo !== 'script' || p.url.endsWith('/sw.js')) continue;
+    if (dePagina.has(p.url)) pagina += gzipDe(dir, p.url);
+    else worker += gzipDe(dir, p.url);
+  }
+  return {
+    jsPagina: pagina / 1024,
+    jsWorker: worker / 1024,
+    peticiones: antes.length,
+    peticionesSw: antes.filter((p) => p.porSw).length,
+  };
+}
+
+const muestras = {};
+function anotar(ritmo, veces, figura, valor) {
+  if (valor === null || valor === undefined || !Number.isFinite(valor)) return;
+  const clave = `${ritmo}|${veces}|${figura}`;
+  if (!muestras[clave]) muestras[clave] = [];
+  muestras[clave].push(valor);
+}
+const m = (ritmo, veces, figura) => muestras[`${ritmo}|${veces}|${figura}`] ?? [];
+
+async function unaVuelta(ritmo, app, suelo, textoMenu, completa, alReves) {
+  const { veces } = app;
+  const pasos = [];
+  pasos.push(async () => {
+    const dir = perfilNuevo();
+    try {
+      const frio = await lanzar({
+        dir,
+        url: app.url,
+        ritmo,
+        textoMenu,
+        listo: appLista,
+        despues: esperarServiceWorker,
+      });
+      anotar(ritmo, veces, 'menuFrio', frio.menu);
+      anotar(ritmo, veces, 'contenidoFrio', frio.contenido[0]);
+      if (completa) {
+        const a = antesDelMenu(frio, app.dir);
+        for (const [k, v] of Object.entries(a)) anotar(ritmo, veces, k, v);
+      }
+      const tibio = await lanzar({
+        dir,
+        url: app.url,
+        ritmo,
+        textoMenu,
+        listo: appLista,
+        despues: completa ? medirToques : undefined,
+      });
+      anotar(ritmo, veces, 'menuTibio', tibio.menu);
+      anotar(ritmo, veces, 'contenidoTibio', tibio.contenido[0]);
+      if (tibio.despues)
+        for (const [k, v] of Object.entries(tibio.despues)) anotar(ritmo, veces, `toque_${k}`, v);
+    } finally {
+      borrarPerfil(dir);
+    }
+  });
+  if (completa) {
+    pasos.push(async () => {
+      const dir = perfilNuevo();
+      try {
+        const r = await lanzar({ dir, url: `${suelo.url}menu.html`, ritmo, textoMenu, listo: menuListo });
+        anotar(ritmo, veces, 'sueloMenu', r.menu);
+      } finally {
+        borrarPerfil(dir);
+      }
+    });
+    pasos.push(async () => {
+      const dir = perfilNuevo();
+      try {
+        const frio = await lanzar({ dir, url: suelo.url, ritmo, textoMenu, listo: sueloListo });
+        anotar(ritmo, veces, 'sueloA', frio.suelo.fin);
+        const tibio = await lanzar({ dir, url: suelo.url, ritmo, textoMenu, listo: sueloListo });
+        anotar(ritmo, veces, 'sueloATibio', tibio.suelo.fin);
+      } finally {
+        borrarPerfil(dir);
+      }
+    });
+  }
+  pasos.push(async () => {
+    const dir = perfilNuevo();
+    try {
+      const url = `${suelo.url}?guion=datos/${veces}/mirelto-english.sql`;
+      const r = await lanzar({ dir, url, ritmo, textoMenu, listo: sueloListo });
+      if (r.suelo.error) throw new Error(`floor B: ${r.suelo.error}`);
+      anotar(ritmo, veces, 'sueloB', r.suelo.fin);
+      anotar(ritmo, veces, 'ejecucionB', r.suelo.ejecucion);
+    } finally {
+      borrarPerfil(dir);
+    }
+  });
+  // Alternate the order so neither side always runs on a machine just warmed by the other.
+  for (const paso of alReves ? pasos.reverse() : pasos) await paso();
+}
+
+async function principal() {
+  const inicio = Date.now();
+  const tmp = mkdtempSync(join(tmpdir(), 'mirelto-bench-'));
+  try {
+    progreso(`building ${VECES.map((v) => `${v}×`).join(', ')} and the floors`);
+    const apps = VECES.map((veces) => ({ veces, dir: join(tmp, `app-${veces}`) }));
+    for (const app of apps) construirApp(app.dir, tmp, app.veces);
+    const suelo = { dir: join(tmp, 'suelo') };
+    const catalogo = await construirSuelos(suelo.dir, apps);
+    const usados = new Set();
+    for (const app of apps) app.url = await servir(app.dir, await puertoLibre(4300, 4399, usados));
+    suelo.url = await servir(suelo.dir, await puertoLibre(4300, 4399, usados));
+    const textoMenu = catalogo.ensayosClinicos;
+
+    const sinSqlite = prepararSqlite();
+    const nativo = {};
+    if (!sinSqlite) {
+      for (const app of apps)
+        nativo[app.veces] = medirNativo(join(app.dir, 'datos', 'mirelto-english.sql'), RUNS);
+    }
+
+    for (const ritmo of RITMOS) {
+      for (let i = 0; i < RUNS; i++) {
+        for (const app of apps) {
+          progreso(
+            `${ritmo}× run ${i + 1}/${RUNS}, content ${app.veces}× (${Math.round((Date.now() - inicio) / 1000)} s)`,
+          );
+          await unaVuelta(ritmo, app, suelo, textoMenu, app.veces === 1, i % 2 === 1);
+        }
+      }
+    }
+
+    const navegador = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
+    const version = navegador.version();
+    await navegador.close();
+    const informe = redactar({ apps, nativo, sinSqlite, version, segundos: (Date.now() - inicio) / 1000 });
+    process.stdout.write(`${informe}\n`);
+    writeFileSync(join(RAIZ, 'bench-results.md'), `${informe}\n`);
+    progreso('written to bench-results.md');
+  } finally {
+    cerrarServidores();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+function redactar({ apps, nativo, sinSqlite, version, segundos }) {
+  const base = 1;
+  const par = (fig, suelo, ritmo) => [
+    rango(m(ritmo, base, fig)),
+    suelo ? rango(m(ritmo, base, suelo)) : '',
+    suelo ? razon(m(ritmo, base, fig), m(ritmo, base, suelo)) : '',
+  ];
+  const ambas = (fig, suelo) => [...par(fig, suelo, 4), ...par(fig, suelo, 1)];
+  const cabeceraPar = [
+    'Mirelto, CPU 4×',
+    'floor, CPU 4×',
+    'ratio',
+    'Mirelto, CPU 1×',
+    'floor, CPU 1×',
+    'ratio',
+  ];
+  const nativos = (ritmo) =>
+    sinSqlite
+      ? ['', 'skipped', '']
+      : [
+          rango(m(ritmo, base, 'ejecucionB'), 1),
+          rango(nativo[base], 1),
+          razon(m(ritmo, base, 'ejecucionB'), nativo[base]),
+        ];
+  const arranque = filas(
+    ['ms from navigation start', ...cabeceraPar],
+    [
+      [
+        'localized menu visible, cold · floor: static page of the same menu and CSS, no JS',
+        ...ambas('menuFrio', 'sueloMenu'),
+      ],
+      [
+        'content committed, cold · floor A: worker that loads SQLite, installs opfs-sahpool, opens',
+        ...ambas('contenidoFrio', 'sueloA'),
+      ],
+      [
+        'content committed, cold · floor B: floor A that also runs the same script in one transaction',
+        ...ambas('contenidoFrio', 'sueloB'),
+      ],
+      ['warm relaunch: menu visible', ...ambas('menuTibio', null)],
+      [
+        'warm relaunch: content committed · floor: floor A relaunched on its filled profile',
+        ...ambas('contenidoTibio', 'sueloATibio'),
+      ],
+      [
+        "content script run (BEGIN→COMMIT) in floor B's worker · vs native sqlite3 CLI on a file",
+        ...nativos(4),
+        ...nativos(1),
+      ],
+    ],
+  );
+  const kib = (ritmo, fig) => rango(m(ritmo, base, fig), 1);
+  const cuenta = (ritmo, fig) => rango(m(ritmo, base, fig));
+  const antes = filas(
+    ['before the menu is visible (cold)', 'CPU 4×', 'CPU 1×'],
+    [
+      ['JS gzip, page (KiB)', kib(4, 'jsPagina'), kib(1, 'jsPagina')],
+      ['JS gzip, database worker (KiB)', kib(4, 'jsWorker'), kib(1, 'jsWorker')],
+      ['requests (page, worker and service worker)', cuenta(4, 'peticiones'), cuenta(1, 'peticiones')],
+      ["… of which the service worker's precache", cuenta(4, 'peticionesSw'), cuenta(1, 'peticionesSw')],
+    ],
+  );
+  const toques = filas(
+    ['tap → screen shown and filled (ms, warm start, slide animation apart)', 'CPU 4×', 'CPU 1×'],
+    [
+      [
+        'event calculator: Calculate → results',
+        rango(m(4, base, 'toque_eventos')),
+        rango(m(1, base, 'toque_eventos')),
+      ],
+      [
+        'trials search, no filter: Search → list',
+        rango(m(4, base, 'toque_busqueda')),
+        rango(m(1, base, 'toque_busqueda')),
+      ],
+      [
+        'study detail: first result → summary',
+        rango(m(4, base, 'toque_estudio')),
+        rango(m(1, base, 'toque_estudio')),
+      ],
+    ],
+  );
+  const partes = [
+    `## Mirelto benchmark`,
+    '',
+    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpus()[0]?.model ?? 'CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB · Chromium ${version} headless · 390×844 @3, touch · medians (min–max) of ${RUNS} runs, each on a fresh profile, interleaved with its floors · content ${trialsDe(apps[0])} trials, English script ${kibDe(apps[0])} KiB · took ${Math.round(segundos)} s`,
+    '',
+    arranque,
+    '',
+    antes,
+    '',
+    toques,
+  ];
+  const crecimiento = {};
+  if (apps.length > 1) {
+    const figuras = [
+      ['menuFrio', 'menu, cold'],
+      ['contenidoFrio', 'content, cold'],
+      ['contenidoTibio', 'content, warm'],
+      ['sueloB', 'floor B, cold'],
+    ];
+    const cuerpo = [];
+    for (const ritmo of RITMOS) {
+      for (const [fig, nombre] of figuras) {
+        const puntos = apps.map((a) => [a.veces, mediana(m(ritmo, a.veces, fig))]);
+        crecimiento[`${ritmo}|${fig}`] = puntos;
+        cuerpo.push([
+          `${nombre}, CPU ${ritmo}×`,
+          ...apps.map((a) => rango(m(ritmo, a.veces, fig))),
+          pendiente(puntos).toFixed(1),
+          // Only the trials grow, so the script grows less than the multiple: the cost per MB as well.
+          pendiente(apps.map((a, i) => [kibDe(a) / 1024, puntos[i][1]])).toFixed(0),
+        ]);
+      }
+    }
+    partes.push(
+      '',
+      filas(
+        [
+          'content grown (ms)',
+          ...apps.map((a) => `content ${a.veces}×: ${trialsDe(a)} trials, ${kibDe(a)} KiB`),
+          'ms per ×',
+          'ms per MB of script',
+        ],
+        cuerpo,
+      ),
+    );
+  }
+  partes.push(
+    '',
+    filas(['budget (CPU 4×, cold, median)', 'measured', 'limit', ''], presupuestos(crecimiento)),
+  );
+  partes.push(
+    '',
+    'Notes. Chromium\'s CPU throttle (CDP `Emulation.setCPUThrottlingRate`) slows the page only: the database worker, the service worker and SQLite\'s compilation inside the worker run at full speed, so on a phone that is 4× slower those parts, and with them every "content" figure and the in-browser script run, would take longer than shown here.',
+    '',
+    '"Menu visible" is the first animation frame at which the main menu button holds its catalogue text with no hidden ancestor and the splash is out of the DOM; "content committed" is the page\'s `DB created successfully` line (floors: the worker\'s answer reaching the page). Taps are timed in the page from the pointerdown to the DOM change after which the screen is shown, filled and unmasked. JS sizes are the built files gzip -9, counted when their request started before the menu; page JS is what the page\'s scripts loaded, worker JS the rest but the service worker. Native sqlite3 times have the tool\'s own start-up taken off.',
+  );
+  if (sinSqlite) partes.push('', `Native SQLite skipped: ${sinSqlite}.`);
+  return partes.join('\n');
+
+  function presupuestos(crec) {
+    const f = (fig, veces = base, ritmo = 4) => mediana(m(ritmo, veces, fig));
+    const js = mediana(m(4, base, 'jsPagina').map((p, i) => p + (m(4, base, 'jsWorker')[i] ?? 0)));
+    const lista = [
+      presupuesto(
+        'menu visible ≤ 1.5× its floor',
+        f('menuFrio'),
+        1.5 * f('sueloMenu'),
+        'ms',
+        f('menuFrio') <= 1.5 * f('sueloMenu'),
+      ),
+      presupuesto(
+        'content committed ≤ 1.2× floor A',
+        f('contenidoFrio'),
+        1.2 * f('sueloA'),
+        'ms',
+        f('contenidoFrio') <= 1.2 * f('sueloA'),
+      ),
+      presupuesto(
+        'warm content ≤ 1.2× the bare open (floor A warm)',
+        f('contenidoTibio'),
+        1.2 * f('sueloATibio'),
+        'ms',
+        f('contenidoTibio') <= 1.2 * f('sueloATibio'),
+      ),
+      presupuesto('JS before the menu (page + worker, gzip)', js, 20, 'KiB', js <= 20),
+      presupuesto('trials search, tap → list', f('toque_busqueda'), 100, 'ms', f('toque_busqueda') <= 100),
+      presupuesto('study detail, tap → summary', f('toque_estudio'), 100, 'ms', f('toque_estudio') <= 100),
+    ];
+    const frio = crec['4|contenidoFrio'];
+    const tibio = crec['4|contenidoTibio'];
+    if (frio && tibio) {
+      // Linear: the cost of each × between 10× and 20× no more than 1.5× that between 1× and 5×, with 5 ms/× of slack.
+      const tramo = (pts, a, b) => {
+        const [pa, pb] = [pts.find(([x]) => x === a), pts.find(([x]) => x === b)];
+        return (pb[1] - pa[1]) / (b - a);
+      };
+      const primero = tramo(frio, 1, 5);
+      const ultimo = tramo(frio, 10, 20);
+      lista.push([
+        'cold content grows no more than linearly (ms per ×, 10→20 vs 1→5)',
+        `${ultimo.toFixed(1)} vs ${primero.toFixed(1)}`,
+        `≤ 1.5 × ${primero.toFixed(1)} + 5`,
+        ultimo <= 1.5 * Math.max(primero, 0) + 5 ? 'pass' : 'FAIL',
+      ]);
+      const [t1, t20] = [tibio[0][1], tibio[tibio.length - 1][1]];
+      lista.push([
+        'warm content flat (20× vs 1×)',
+        `${t20.toFixed(0)} vs ${t1.toFixed(0)} ms`,
+        `≤ 1.2 × ${t1.toFixed(0)} ms`,
+        t20 <= 1.2 * t1 ? 'pass' : 'FAIL',
+      ]);
+    } else {
+      lista.push(['growth: linear cold, flat warm', '–', '–', 'not measured (--quick)']);
+    }
+    return lista;
+  }
+}
+
+function trialsDe(app) {
+  const texto = readFileSync(join(app.dir, 'datos', 'mirelto-english.sql'), 'utf8');
+  return (texto.match(/INSERT INTO BaseCentral\b/g) ?? []).length || '?';
+}
+
+function kibDe(app) {
+  return Math.round(statSync(join(app.dir, 'datos', 'mirelto-english.sql')).size / 1024);
+}
+
+await principal();

@@ -1,0 +1,186 @@
+// Chromium at a phone profile, one browser per launch on its own profile folder, with the page's CPU
+// throttled through CDP. Every time is taken in the page (performance.now(), from navigation start).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const ESPERA_MS = 60_000;
+
+const PERFIL = {
+  headless: true,
+  executablePath: CHROMIUM,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+/**
+ * Runs in every page before its own scripts: notes the first frame at which the localized menu stands
+ * with the splash gone, and each time the content script commits (the app's own log line).
+ */
+function instrumentar(textoMenu) {
+  const b = { menu: null, contenido: [] };
+  window.__bench = b;
+  const log = console.log;
+  console.log = function (...args) {
+    if (args[0] === 'DB created successfully') b.contenido.push(performance.now());
+    return log.apply(this, args);
+  };
+  const revisar = () => {
+    const boton = document.getElementById('botonMenuPrincipal');
+    if (
+      boton?.textContent?.includes(textoMenu) &&
+      !boton.closest('[hidden]') &&
+      !document.getElementById('splash')
+    ) {
+      b.menu = performance.now();
+      return;
+    }
+    requestAnimationFrame(revisar);
+  };
+  requestAnimationFrame(revisar);
+}
+
+export function perfilNuevo() {
+  return mkdtempSync(join(tmpdir(), 'mirelto-bench-perfil-'));
+}
+
+export function borrarPerfil(dir) {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * Launches Chromium on profile `dir`, throttles the page `ritmo`×, opens `url` and waits until `listo`
+ * holds in the page. Hands the page to `despues` before closing. Requests are recorded with their start.
+ */
+export async function lanzar({ dir, url, ritmo, textoMenu, listo, despues }) {
+  const ctx = await chromium.launchPersistentContext(dir, PERFIL);
+  try {
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+    await page.addInitScript(instrumentar, textoMenu);
+    const peticiones = [];
+    ctx.on('requestfinished', (r) => peticiones.push(r));
+    page.on('pageerror', (e) => console.error(`page error at ${url}: ${e.message}`));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(listo, undefined, { timeout: ESPERA_MS, polling: 50 });
+    const medida = await page.evaluate(() => ({
+      ...window.__bench,
+      suelo: window.__suelo ?? null,
+      origen: performance.timeOrigin,
+      recursos: performance.getEntriesByType('resource').map((e) => ({ url: e.name, tipo: e.initiatorType })),
+    }));
+    medida.peticiones = peticiones.map((r) => ({
+      url: r.url(),
+      inicio: r.timing().startTime,
+      tipo: r.resourceType(),
+      porSw: r.serviceWorker() !== null,
+    }));
+    if (despues) medida.despues = await despues(page);
+    return medida;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Page condition: the app's menu and its first commit are both in. */
+export const appLista = () => window.__bench?.menu !== null && window.__bench?.contenido.length > 0;
+export const menuListo = () => window.__bench?.menu !== null;
+export const sueloListo = () => window.__suelo !== undefined;
+
+/** Waits for the service worker to have installed (its precache filled) before the profile is closed. */
+export async function esperarServiceWorker(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Arms an in-page watch, taps `selector`, and returns the ms from the tap's pointerdown to the first DOM
+ * change after which `pantalla` is shown (no hidden ancestor), its content is in (`lleno` names the check,
+ * kept in the page: the app's policy runs no code built from strings) and no loading mask is up.
+ */
+export async function tocarYMedir(page, selector, pantalla, lleno) {
+  await page.evaluate(
+    ([idPantalla, cual]) => {
+      const llenos = {
+        aer: () => document.getElementById('aerRR')?.textContent?.trim() !== '',
+        resultados: () => document.querySelector('#resultadosUl [data-registro]') !== null,
+        resumen: () => (document.getElementById('resumenEstudioTab')?.childElementCount ?? 0) > 0,
+      };
+      const estado = { inicio: null, fin: null };
+      window.__toque = estado;
+      const revisar = () => {
+        if (estado.inicio === null || estado.fin !== null) return;
+        const p = document.getElementById(idPantalla);
+        const mascara = document.getElementById('mascaraCarga');
+        if (p && !p.closest('[hidden]') && (!mascara || mascara.hidden) && llenos[cual]()) {
+          estado.fin = performance.now();
+          observador.disconnect();
+        }
+      };
+      const observador = new MutationObserver(revisar);
+      window.addEventListener(
+        'pointerdown',
+        (e) => {
+          estado.inicio = e.timeStamp;
+          observador.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        },
+        { capture: true, once: true },
+      );
+    },
+    [pantalla, lleno],
+  );
+  await page.locator(selector).first().tap();
+  await page.waitForFunction(() => window.__toque.fin !== null, undefined, {
+    timeout: ESPERA_MS,
+    polling: 20,
+  });
+  return page.evaluate(() => window.__toque.fin - window.__toque.inicio);
+}
+
+/** Walks to each measured screen and taps: event calculator, trials search with no filter, a study detail. */
+export async function medirToques(page) {
+  const visible = (id) => page.waitForFunction((i) => !document.getElementById(i)?.closest('[hidden]'), id);
+  await page.locator('#botonMenuPrincipal').tap();
+  await visible('ensayos');
+  await page.locator('#botonMenu3').tap();
+  await visible('terapeuticas');
+  await page.locator('#terapeuticasEvento1').fill('10');
+  await page.locator('#terapeuticasTotal1').fill('100');
+  await page.locator('#terapeuticasEvento2').fill('20');
+  await page.locator('#terapeuticasTotal2').fill('100');
+  const eventos = await tocarYMedir(
+    page,
+    '#botonCalcularAnalisisEventos',
+    'analisisEventosResultados',
+    'aer',
+  );
+  await page.locator('#botonAtras').tap();
+  await visible('terapeuticas');
+  await page.locator('#botonAtras').tap();
+  await visible('ensayos');
+  await page.locator('#botonMenu1').tap();
+  await visible('busquedaEstudio');
+  const busqueda = await tocarYMedir(page, '#estudioBotonBuscar', 'resultadosBusquedaEstudio', 'resultados');
+  const estudio = await tocarYMedir(page, '#resultadosUl [data-registro]', 'estudio', 'resumen');
+  return { eventos, busqueda, estudio };
+}
