@@ -39,22 +39,16 @@ function lanzar(): void {
   onDeviceReady();
 }
 
-function ocultarSplash(): void {
-  const splash = document.getElementById('splash');
-  if (!splash || splash.classList.contains('oculto')) return;
-  splash.classList.add('oculto');
-  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
-  // A reduced-motion setting may skip the transition, and with it the event.
-  setTimeout(() => splash.remove(), 150);
-}
-
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', lanzar, { once: true });
 else lanzar();
 
-// The splash goes as soon as the menu reads in the user's language; should no catalogue ever arrive, the
-// menu still shows, in the page's own words, after a few seconds.
+// The splash goes, at once, as soon as the menu reads in the user's language (should no catalogue ever
+// arrive, after a few seconds, in the page's own words); the screens are fetched only then, so that
+// nothing else stands between a start and the menu.
 function menuALaVista(): void {
-  ocultarSplash();
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.remove();
   void cargarPantallas();
 }
 void catalogoListo().then(menuALaVista);
