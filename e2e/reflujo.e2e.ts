@@ -94,19 +94,22 @@ function faltas(): string[] {
     document.getElementById('barraPie'),
   ].filter((r): r is HTMLElement => r !== null && r.getClientRects().length > 0);
 
-  const desplazableConNombre = (e: Element, raiz: Element) => {
+  // The nearest ancestor that scrolls sideways, and whether the keyboard reaches it by a name.
+  const desplazable = (e: Element, raiz: Element) => {
     for (let a = e.parentElement; a && a !== raiz; a = a.parentElement) {
       const s = getComputedStyle(a);
-      if (['auto', 'scroll'].includes(s.overflowX) && a.scrollWidth > a.clientWidth) {
-        return a.tabIndex === 0 && (a.hasAttribute('aria-label') || a.hasAttribute('aria-labelledby')) ? a : null;
-      }
+      if (['auto', 'scroll'].includes(s.overflowX) && a.scrollWidth > a.clientWidth) return a as HTMLElement;
     }
     return null;
   };
-  // The visible part of a box: clipped by every ancestor that hides its overflow, up to the screen.
+  const conNombre = (a: HTMLElement) =>
+    a.tabIndex === 0 && (a.hasAttribute('aria-label') || a.hasAttribute('aria-labelledby'));
+  const fuera = (r: DOMRect) => r.right > ancho + 1 || r.left < -1;
+  // The visible part of a text box: clipped by its element and every ancestor that hides its overflow,
+  // up to the screen.
   const recortar = (r: DOMRect, e: Element, raiz: Element): DOMRect | null => {
     let [x1, y1, x2, y2] = [r.left, r.top, r.right, r.bottom];
-    for (let a = e.parentElement; a && a !== raiz; a = a.parentElement) {
+    for (let a: Element | null = e; a && a !== raiz; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const c = a.getBoundingClientRect();
@@ -128,18 +131,26 @@ function faltas(): string[] {
         if (r.width < 0.5 || r.height < 0.5) continue;
         const visible = recortar(r, e, raiz);
         if (visible) cajas.push({ e, r: visible });
-        if ((r.right > ancho + 1 || r.left < -1) && !desplazableConNombre(e, raiz)) {
+        // Beyond the viewport as shown, or reachable only by a sideways scroll the keyboard cannot find.
+        const contenedor = desplazable(e, raiz);
+        if ((visible && fuera(visible)) || (fuera(r) && contenedor && !conNombre(contenedor))) {
           faltas.push(`off-screen (${Math.round(r.left)}–${Math.round(r.right)} px): ${nombre(e)}`);
         }
       }
-      // A word on two lines is split between letters, unless it cannot fit its line at all.
+      // Text kept on one line (ending in an ellipsis where it is cut) has no line to split a word across.
+      if (['nowrap', 'pre'].includes(getComputedStyle(e).whiteSpace)) continue;
+      // A word on two lines is split between letters, unless it cannot fit its line at all. Lines may
+      // break at spaces and after hyphens and dashes only.
       const linea = e.closest('td, th, p, li, button, h1, h2, h3, div, span, label') ?? e;
-      for (const m of texto.matchAll(/[^\s\-–/]+/g)) {
+      for (const m of texto.matchAll(/[^\s\-–]+/g)) {
         rango.setStart(n, m.index);
         rango.setEnd(n, m.index + m[0].length);
         const trozos = [...rango.getClientRects()].filter((r) => r.width > 0.5);
         const anchoPalabra = trozos.reduce((s, r) => s + r.width, 0);
-        if (trozos.length > 1 && anchoPalabra <= linea.clientWidth) {
+        const estilo = getComputedStyle(linea);
+        const anchoLinea =
+          linea.clientWidth - Number.parseFloat(estilo.paddingLeft) - Number.parseFloat(estilo.paddingRight);
+        if (trozos.length > 1 && anchoPalabra <= anchoLinea) {
           faltas.push(`"${m[0]}" split between letters in ${nombre(e)}`);
         }
       }

@@ -14,6 +14,8 @@ export const ANCHO = 360;
 const MARGEN = 4;
 /** Average glyph width in em, generous so that estimated texts rarely overrun. */
 const ANCHO_GLIFO = 0.58;
+/** The same for the bold names, wider still in the broad sans-serif fonts some phones use. */
+const ANCHO_GLIFO_NOMBRE = 0.68;
 /** The widest axis drawn: beyond it intervals end in an arrow. */
 const EXTREMO = 100;
 /** Tick series on a log axis, from coarse to fine; the finest whose labels fit is used. */
@@ -165,7 +167,7 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     const disponible = ANCHO - 2 * MARGEN;
     const juntos = anchoNumeros + 8 <= 0.6 * disponible;
     const anchoNombre = juntos ? disponible - anchoNumeros - 8 : disponible;
-    const lineas = partir(nombre, anchoNombre / (ANCHO_GLIFO * letra));
+    const lineas = partir(nombre, anchoNombre / (ANCHO_GLIFO_NOMBRE * letra));
     const texto = nodoSVG('text', { x: MARGEN, y }, padre);
     lineas.forEach((l, k) => {
       nodoSVG('tspan', { x: MARGEN, y: y + k * linea }, texto, l);
