@@ -36,6 +36,12 @@ async function violaciones(page: Page): Promise<string[]> {
 }
 
 const clic = (id: string) => (page: Page) => page.locator(`#${id}`).click();
+type Paso = (page: Page) => Promise<unknown>;
+const serie =
+  (...pasos: Paso[]): Paso =>
+  async (page) => {
+    for (const paso of pasos) await paso(page);
+  };
 const atras = clic('botonAtras');
 async function alMenuEnsayos(page: Page): Promise<void> {
   while (!(await page.locator('#ensayos').isVisible())) await atras(page);
@@ -62,17 +68,14 @@ async function estudioMeta(page: Page, nombre: string, cuentas: string[]): Promi
 const ESTADOS: [string, (page: Page, idioma: Idioma) => Promise<unknown>][] = [
   ['main menu', async () => {}],
   ['side menu', clic('toggleMenu')],
-  ['trials menu', async (page) => (await clic('cerrarMenuLateral')(page), clic('botonMenuPrincipal')(page))],
+  ['trials menu', serie(clic('cerrarMenuLateral'), clic('botonMenuPrincipal'))],
   ['help', clic('helpHeaderButton')],
-  ['study search', async (page) => (await clic('cerrarAyuda')(page), clic('botonMenu1')(page))],
+  ['study search', serie(clic('cerrarAyuda'), clic('botonMenu1'))],
   ['study results', clic('estudioBotonBuscar')],
   ['study summary', (page) => page.locator('#resultadosUl [data-registro]').first().click()],
   ['study analysis tab', clic('estudioAnalisisTab')],
   ['event result of a trial', clic('analisisEventoBotonCalcular')],
-  [
-    'meta-analysis search',
-    async (page) => (await alMenuEnsayos(page), clic('botonMenu2')(page)),
-  ],
+  ['meta-analysis search', serie(alMenuEnsayos, clic('botonMenu2'))],
   [
     'meta-analysis search results',
     async (page, idioma) => {
@@ -88,7 +91,7 @@ const ESTADOS: [string, (page: Page, idioma: Idioma) => Promise<unknown>][] = [
     },
   ],
   ['pooled result from the database', clic('botonContinuarResultadoMetaanalisis')],
-  ['new meta-analysis', async (page) => (await alMenuEnsayos(page), clic('botonMenu4')(page))],
+  ['new meta-analysis', serie(alMenuEnsayos, clic('botonMenu4'))],
   ['empty study list', clic('metaAnalisisBotonCrear')],
   ['study form', clic('addItemHeaderButton')],
   [
@@ -100,7 +103,7 @@ const ESTADOS: [string, (page: Page, idioma: Idioma) => Promise<unknown>][] = [
     },
   ],
   ['pooled result', clic('botonContinuarNuevoMetaanalisis')],
-  ['event entry', async (page) => (await alMenuEnsayos(page), clic('botonMenu3')(page))],
+  ['event entry', serie(alMenuEnsayos, clic('botonMenu3'))],
   [
     'event result',
     async (page) => {
@@ -110,7 +113,7 @@ const ESTADOS: [string, (page: Page, idioma: Idioma) => Promise<unknown>][] = [
       await clic('botonCalcularAnalisisEventos')(page);
     },
   ],
-  ['save prompt', async (page) => (await atras(page), clic('botonGuardarAnalisisEventos')(page))],
+  ['save prompt', serie(atras, clic('botonGuardarAnalisisEventos'))],
   [
     'diagnostic entry',
     async (page) => {
@@ -131,18 +134,12 @@ const ESTADOS: [string, (page: Page, idioma: Idioma) => Promise<unknown>][] = [
     },
   ],
   ['pretest prompt', clic('botonCambiarValorProb')],
-  [
-    'personal database, events tab',
-    async (page) => (await responder(page, 1), await alMenuEnsayos(page), clic('botonMenu6')(page)),
-  ],
+  ['personal database, events tab', serie((page) => responder(page, 1), alMenuEnsayos, clic('botonMenu6'))],
   ['personal database, meta-analyses tab', clic('metaanalisisBoton')],
   ['personal database, diagnostic tab', clic('diagnosticosBoton')],
-  [
-    'handbook index',
-    async (page) => (await atras(page), await atras(page), clic('botonManualPractico')(page)),
-  ],
+  ['handbook index', serie(atras, atras, clic('botonManualPractico'))],
   ['handbook item', (page) => page.locator('#menuManual [data-item]').first().click()],
-  ['handbook search overlay', async (page) => (await atras(page), clic('busquedaHeaderButton')(page))],
+  ['handbook search overlay', serie(atras, clic('busquedaHeaderButton'))],
   [
     'handbook search results',
     async (page) => {

@@ -87,7 +87,8 @@ const ENTRADA: Record<string, string> = {
 function faltas(): string[] {
   const faltas: string[] = [];
   const ancho = document.documentElement.clientWidth;
-  const nombre = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
+  const nombre = (e: Element) =>
+    `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
   const raices = [
     document.querySelector('.pantalla:not([hidden])'),
     document.getElementById('cabecera'),
@@ -113,7 +114,12 @@ function faltas(): string[] {
       const s = getComputedStyle(a);
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const c = a.getBoundingClientRect();
-      [x1, y1, x2, y2] = [Math.max(x1, c.left), Math.max(y1, c.top), Math.min(x2, c.right), Math.min(y2, c.bottom)];
+      [x1, y1, x2, y2] = [
+        Math.max(x1, c.left),
+        Math.max(y1, c.top),
+        Math.min(x2, c.right),
+        Math.min(y2, c.bottom),
+      ];
     }
     return x2 - x1 > 0.5 && y2 - y1 > 0.5 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
   };
@@ -124,7 +130,8 @@ function faltas(): string[] {
     for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
       const texto = n.textContent ?? '';
       const e = n.parentElement;
-      if (!e || texto.trim() === '' || e.closest('[hidden]') || getComputedStyle(e).visibility === 'hidden') continue;
+      if (!e || texto.trim() === '' || e.closest('[hidden]') || getComputedStyle(e).visibility === 'hidden')
+        continue;
       const rango = document.createRange();
       rango.selectNodeContents(n);
       for (const r of rango.getClientRects()) {

@@ -85,7 +85,14 @@ function escalaTexto(): number {
 }
 
 /** An axis title centred on `x`, split at spaces into lines no wider than `maximo`, its last line at `y`. */
-function tituloEje(g: SVGGElement, x: number, y: number, texto: string, letra: number, maximo: number): number {
+function tituloEje(
+  g: SVGGElement,
+  x: number,
+  y: number,
+  texto: string,
+  letra: number,
+  maximo: number,
+): number {
   const lineas: string[] = [];
   for (const palabra of texto.split(' ')) {
     const ultima = lineas[lineas.length - 1];
@@ -231,7 +238,9 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
   // The view holds every label: the outer axes' numbers and titles and the legend may pass the axes' frame.
   const numeros = Math.max(...MARCAS_PROB.map((v) => anchoTexto(textoMarca(v), letraMarca))) + 9;
   const titulos = Math.max(
-    ...[t('probPretest'), t('probPostest')].map((x) => Math.min(maximo, anchoTexto(x, letraTitulo, true)) / 2),
+    ...[t('probPretest'), t('probPostest')].map(
+      (x) => Math.min(maximo, anchoTexto(x, letraTitulo, true)) / 2,
+    ),
   );
   const leyendaAncho = 54 + Math.max(...filas.map(([, , x]) => anchoTexto(x, letraTitulo)));
   const izquierda = Math.min(0, X_PRE - numeros, X_PRE - titulos) - 4;
