@@ -10,8 +10,9 @@ import { ponerTexto } from '../app/dom';
 // Static layout only: every text that depends on language or data is set by textContent. The measure
 // labels and "IC 95%" read the same in both languages.
 const LAYOUT = `
+<div class="regionResultado" tabindex="0" role="region" data-t-aria="regionResultadoEventos">
 <p class="aerEvento"><span id="aerEventoTitulo" data-t="eventoTitulo"></span>: <strong id="aerNombreEvento"></strong></p>
-<table class="tabla aerCuentas">
+<table class="tabla apilada aerCuentas">
   <thead><tr>
     <th scope="col" id="aerColIntervencion" data-t="intervencionTitulo"></th>
     <th scope="col" id="aerColEvento" data-t="{eventoTitulo}+"></th>
@@ -24,7 +25,7 @@ const LAYOUT = `
     <tr data-fila="global" class="aerGlobal"><th scope="row" id="aerGlobalTitulo" data-t="global"></th><td id="aerEventoGlobal"></td><td id="aerTotalGlobal"></td><td id="aerProporcionGlobal"></td></tr>
   </tbody>
 </table>
-<table class="tabla aerMedidas">
+<table class="tabla apilada aerMedidas">
   <colgroup></colgroup><colgroup></colgroup><colgroup span="2"></colgroup>
   <thead><tr>
     <td></td>
@@ -39,7 +40,8 @@ const LAYOUT = `
     <tr data-medida="OR"><th scope="row">OR</th><td id="aerOR"></td><td id="aerORLim1"></td><td id="aerORLim2"></td></tr>
   </tbody>
 </table>
-<p id="aerLectura" class="lectura"></p>`;
+<p id="aerLectura" class="lectura"></p>
+</div>`;
 
 /** What the screen shows, for Share: the result, its counts and the names as written on screen. */
 let mostrado: {

@@ -38,9 +38,9 @@ const LAYOUT = `
   <button type="button" id="basePersonalImportar" class="boton secundario" data-t="importar"></button>
   <input type="file" id="basePersonalArchivo" accept="application/json,.json" hidden />
 </div>
-<ul id="basePersonalTabTerapeutica" class="lista listaPersonal" role="tabpanel" aria-labelledby="terapeuticasBoton"></ul>
-<ul id="basePersonalTabMetaanalisis" class="lista listaPersonal" role="tabpanel" aria-labelledby="metaanalisisBoton" hidden></ul>
-<ul id="basePersonalTabDiagnosticos" class="lista listaPersonal" role="tabpanel" aria-labelledby="diagnosticosBoton" hidden></ul>`;
+<ul id="basePersonalTabTerapeutica" class="lista listaPersonal" aria-labelledby="terapeuticasBoton"></ul>
+<ul id="basePersonalTabMetaanalisis" class="lista listaPersonal" aria-labelledby="metaanalisisBoton" hidden></ul>
+<ul id="basePersonalTabDiagnosticos" class="lista listaPersonal" aria-labelledby="diagnosticosBoton" hidden></ul>`;
 
 interface Tipo {
   lista: string;

@@ -14,6 +14,8 @@ export const ANCHO = 360;
 const MARGEN = 4;
 /** Average glyph width in em, generous so that estimated texts rarely overrun. */
 const ANCHO_GLIFO = 0.58;
+/** The same for the bold names, wider still in the broad sans-serif fonts some phones use. */
+const ANCHO_GLIFO_NOMBRE = 0.68;
 /** The widest axis drawn: beyond it intervals end in an arrow. */
 const EXTREMO = 100;
 /** Tick series on a log axis, from coarse to fine; the finest whose labels fit is used. */
@@ -165,7 +167,7 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     const disponible = ANCHO - 2 * MARGEN;
     const juntos = anchoNumeros + 8 <= 0.6 * disponible;
     const anchoNombre = juntos ? disponible - anchoNumeros - 8 : disponible;
-    const lineas = partir(nombre, anchoNombre / (ANCHO_GLIFO * letra));
+    const lineas = partir(nombre, anchoNombre / (ANCHO_GLIFO_NOMBRE * letra));
     const texto = nodoSVG('text', { x: MARGEN, y }, padre);
     lineas.forEach((l, k) => {
       nodoSVG('tspan', { x: MARGEN, y: y + k * linea }, texto, l);
@@ -309,8 +311,16 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     });
   };
   let yFinal: number;
-  // Near an end of the axis one side has no room: the two then stand one above the other.
-  if (Math.min(xUno - 6 - MARGEN, ANCHO - MARGEN - xUno - 6) < 90) {
+  const ladoIzquierdo = xUno - 6 - MARGEN;
+  const ladoDerecho = ANCHO - MARGEN - xUno - 6;
+  const palabraMasLarga = (x: string): number => Math.max(...x.split(/[ \t\n]+/).map((p) => p.length));
+  // Near an end of the axis, or with large text, one side may have no room for a whole word: the two then
+  // stand one above the other, so that no word is split.
+  if (
+    Math.min(ladoIzquierdo, ladoDerecho) < 90 ||
+    palabraMasLarga(textoIzquierda) > caben(ladoIzquierdo) ||
+    palabraMasLarga(textoDerecha) > caben(ladoDerecho)
+  ) {
     const izquierda = partir(textoIzquierda, caben(ANCHO - 2 * MARGEN));
     const derecha = partir(textoDerecha, caben(ANCHO - 2 * MARGEN));
     escribir(izquierda, MARGEN, yFavorece, 'start');
@@ -318,8 +328,8 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     escribir(derecha, ANCHO - MARGEN, yDerecha, 'end');
     yFinal = yDerecha + (derecha.length - 1) * 1.2 * letraFavorece;
   } else {
-    const izquierda = partir(textoIzquierda, caben(xUno - 6 - MARGEN));
-    const derecha = partir(textoDerecha, caben(ANCHO - MARGEN - xUno - 6));
+    const izquierda = partir(textoIzquierda, caben(ladoIzquierdo));
+    const derecha = partir(textoDerecha, caben(ladoDerecho));
     escribir(izquierda, xUno - 6, yFavorece, 'end');
     escribir(derecha, xUno + 6, yFavorece, 'start');
     yFinal = yFavorece + (Math.max(izquierda.length, derecha.length) - 1) * 1.2 * letraFavorece;

@@ -13,7 +13,7 @@ import { agregarEstudioMeta, modificarEstudioMeta, nombresEfectivos } from './me
 // Counts are plain text fields with a numeric keyboard: type="number" would hide what was typed
 // ("7.9", "12abc") from the check that names a field holding no count.
 const PLANTILLA = `
-<table class="tabla tablaEstudioMeta">
+<table class="tabla apilada tablaEstudioMeta">
   <thead>
     <tr><th scope="col"></th><th scope="col" id="metaAnalisisNuevoEstudioEventoTitulo"></th><th scope="col" id="metaAnalisisNuevoEstudioPacientesTitulo" data-t="pacientes"></th></tr>
   </thead>

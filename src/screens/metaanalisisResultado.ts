@@ -19,12 +19,13 @@ import { construirForestPlot } from './forestPlot';
 
 // Static layout only: every value is written into its cell with textContent.
 const PLANTILLA = `
-<div class="desplazableMeta">
+<div class="desplazable" tabindex="0" role="region" data-t-aria="regionTablaEstudios">
   <table id="metaanalisisTablaEstudios" class="tabla tablaMetaEstudios">
     <thead><tr id="metaanalisisCabeceraEstudios"></tr></thead>
     <tbody id="metaanalisisCuerpoEstudios"></tbody>
   </table>
 </div>
+<div class="desplazable" tabindex="0" role="region" data-t-aria="regionTablaResumen">
 <table id="metaanalisisTablaResumen" class="tabla tablaMetaResumen">
   <tbody>
     <tr><th scope="col">Ev/Tot</th><th scope="col" id="metaResumenDroga1"></th><th scope="col" id="metaResumenDroga2"></th><th scope="col">Ev/Tot</th></tr>
@@ -36,6 +37,8 @@ const PLANTILLA = `
     <tr><th scope="row">P</th><td id="metaResumenPH"></td><th scope="row">I<sup>2</sup></th><td id="metaResumenI2"></td></tr>
   </tbody>
 </table>
+</div>
+<div class="desplazable" tabindex="0" role="region" data-t-aria="regionTablaAleatorios">
 <table id="metaAleatorios" class="tabla tablaMetaResumen tablaMetaAleatorios" hidden>
   <tbody>
     <tr><th scope="colgroup" colspan="4" data-t="efectosAleatoriosTitulo"></th></tr>
@@ -43,6 +46,7 @@ const PLANTILLA = `
     <tr><th scope="row">τ²</th><td id="metaAleatoriosTau2" colspan="3"></td></tr>
   </tbody>
 </table>
+</div>
 <p id="metaLectura" class="lectura"></p>
 <div id="metaanalisisForest" class="forestContenedor"></div>
 `;

@@ -31,7 +31,7 @@ const MARCADO = `
       <input type="text" id="metodoDiagnosticoPatologiaTexto" autocomplete="off" data-t-placeholder="patologia" />
     </label>
   </div>
-  <table class="tabla mdEntrada">
+  <table class="tabla apilada mdEntrada">
     <thead>
       <tr>
         <td></td>

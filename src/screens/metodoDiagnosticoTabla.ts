@@ -16,8 +16,9 @@ import { calcularDiagnostico, type TablaDiagnostica } from '../stats/diagnostico
 import { dibujarNomograma } from './nomograma';
 
 const MARCADO = `
+<div class="regionResultado" tabindex="0" role="region" data-t-aria="regionResultadoDiagnostico">
   <h2 id="tablaMDTitulo" class="mdTitulo"></h2>
-  <table class="tabla mdDosPorDos">
+  <table class="tabla apilada mdDosPorDos">
     <thead>
       <tr>
         <th scope="col" id="tablaMDEnfermosLabel" data-t="enfermos"></th>
@@ -32,7 +33,7 @@ const MARCADO = `
       <tr class="mdTotales"><td></td><td id="tablaMDEnfermos"></td><td id="tablaMDSanos"></td><td id="tablaMDTotal"></td></tr>
     </tbody>
   </table>
-  <table class="tabla mdResultados">
+  <table class="tabla apilada mdResultados">
     <thead>
       <tr><td></td><th scope="colgroup" colspan="3" class="mdIC">IC 95%</th></tr>
     </thead>
@@ -40,7 +41,8 @@ const MARCADO = `
   </table>
   <p id="tablaMDLectura" class="lectura"></p>
   <h3 id="tablaMDNomogramaTitulo" class="encabezado" data-t="nomograma"></h3>
-  <div id="tablaMDNomograma" class="mdNomograma"></div>`;
+  <div id="tablaMDNomograma" class="mdNomograma"></div>
+</div>`;
 
 /** The table on screen: its title and counts, which a change of pretest recomputes, and its result. */
 let mostrado: {

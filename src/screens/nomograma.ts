@@ -13,7 +13,6 @@ export const X_POST = 250;
 export const Y_ARRIBA = 50;
 export const Y_ABAJO = 450;
 const ANCHO = 300;
-const ALTO = 505;
 const CENTRO = (Y_ARRIBA + Y_ABAJO) / 2;
 const LOGIT_MAX = Math.log(0.999 / 0.001);
 /** Units per logit, so that 0.1% and 99.9% sit at the ends of the outer axes. */
@@ -71,6 +70,46 @@ const MARCAS_PROB = [
 const MARCAS_LR = [0.001, 0.01, 0.1, 1, 10, 100, 1000] as const;
 const MARCAS_LR_MENORES = [0.002, 0.005, 0.02, 0.05, 0.2, 0.5, 2, 5, 20, 50, 200, 500] as const;
 
+/** Text sizes in viewBox units at the browser's default text size; they grow with the root font size. */
+const LETRA_MARCA = 10.5;
+const LETRA_TITULO = 11.5;
+
+/** A text's width in viewBox units, estimated from its length: the layout needs it before any rendering. */
+const anchoTexto = (texto: string, letra: number, negrita = false): number =>
+  texto.length * (negrita ? 0.62 : 0.56) * letra;
+
+/** The root font size over the default, so that the labels follow the user's text size. */
+function escalaTexto(): number {
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) ? Math.min(2.5, Math.max(1, px / 16)) : 1;
+}
+
+/** An axis title centred on `x`, split at spaces into lines no wider than `maximo`, its last line at `y`. */
+function tituloEje(
+  g: SVGGElement,
+  x: number,
+  y: number,
+  texto: string,
+  letra: number,
+  maximo: number,
+): number {
+  const lineas: string[] = [];
+  for (const palabra of texto.split(' ')) {
+    const ultima = lineas[lineas.length - 1];
+    if (ultima !== undefined && anchoTexto(`${ultima} ${palabra}`, letra, true) <= maximo) {
+      lineas[lineas.length - 1] = `${ultima} ${palabra}`;
+    } else lineas.push(palabra);
+  }
+  const alto = 1.15 * letra;
+  const arriba = y - (lineas.length - 1) * alto;
+  const nodo = nodoSVG('text', { x, y: arriba }, g);
+  // The space stays at the end of each line, so the title reads as one text.
+  lineas.forEach((l, i) => {
+    nodoSVG('tspan', i === 0 ? { x } : { x, dy: alto }, nodo, i < lineas.length - 1 ? `${l} ` : l);
+  });
+  return arriba - 0.8 * letra;
+}
+
 function eje(
   svg: SVGSVGElement,
   x: number,
@@ -78,14 +117,19 @@ function eje(
   y: (v: number) => number,
   texto: (v: number) => string,
   etiquetasALaDerecha: boolean,
+  letra: number,
   menores: readonly number[] = [],
 ): void {
-  const g = nodoSVG('g', { class: 'eje' }, svg);
+  const g = nodoSVG('g', { class: 'eje', 'font-size': letra }, svg);
   nodoSVG('line', { x1: x, y1: y(marcas[0] ?? 0), x2: x, y2: y(marcas[marcas.length - 1] ?? 0) }, g);
   for (const v of menores) nodoSVG('line', { x1: x - 2.5, y1: y(v), x2: x + 2.5, y2: y(v) }, g);
   const dx = etiquetasALaDerecha ? 7 : -7;
+  // Every tick keeps its line; a number is left out where it would touch the one above (large text).
+  let ultima = Number.NEGATIVE_INFINITY;
   for (const v of marcas) {
     nodoSVG('line', { x1: x - 4, y1: y(v), x2: x + 4, y2: y(v) }, g);
+    if (Math.abs(y(v) - ultima) < 1.3 * letra) continue;
+    ultima = y(v);
     nodoSVG(
       'text',
       {
@@ -137,8 +181,10 @@ const textoMarca = (v: number): string => String(v);
 
 /** Replaces the contents of `contenedor` with the nomogram of the given values. */
 export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
+  const k = escalaTexto();
+  const letraMarca = LETRA_MARCA * k;
+  const letraTitulo = LETRA_TITULO * k;
   const svg = nodoSVG('svg', {});
-  svg.setAttribute('viewBox', `0 0 ${ANCHO} ${ALTO}`);
   svg.setAttribute('width', '100%');
   svg.setAttribute('role', 'img');
   svg.setAttribute('class', 'nomograma');
@@ -149,28 +195,39 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
   svg.setAttribute('aria-label', resumen);
   nodoSVG('title', {}, svg, resumen);
 
-  const cabecera = nodoSVG('g', { class: 'tituloEje', 'text-anchor': 'middle' }, svg);
-  nodoSVG('text', { x: X_PRE, y: 28 }, cabecera, t('probPretest'));
+  const cabecera = nodoSVG(
+    'g',
+    { class: 'tituloEje', 'text-anchor': 'middle', 'font-size': letraTitulo },
+    svg,
+  );
+  // Titles wider than the space between two axes take two lines, so that neighbours never touch.
+  const maximo = X_LR - X_PRE + 30;
+  const yTitulo = Y_ARRIBA - letraMarca / 2 - 8;
+  const arriba = Math.min(
+    tituloEje(cabecera, X_PRE, yTitulo, t('probPretest'), letraTitulo, maximo),
+    tituloEje(cabecera, X_POST, yTitulo, t('probPostest'), letraTitulo, maximo),
+  );
   // The ratio axis is shorter, so its title sits just above it, clear of the outer titles.
-  nodoSVG('text', { x: X_LR, y: yLR(1000) - 16 }, cabecera, 'Likelihood Ratio');
-  nodoSVG('text', { x: X_POST, y: 28 }, cabecera, t('probPostest'));
+  tituloEje(cabecera, X_LR, yLR(1000) - letraMarca / 2 - 8, 'Likelihood Ratio', letraTitulo, maximo);
 
   // Lines first, so the axes' numbers (with a halo) stay readable where a line crosses them.
   linea(svg, 'positiva', d.pretest, d.lrPositivo);
   linea(svg, 'negativa', d.pretest, d.lrNegativo);
 
   const fraccion = (v: number) => v / 100;
-  eje(svg, X_PRE, MARCAS_PROB, (v) => yPretest(fraccion(v)), textoMarca, false);
-  eje(svg, X_LR, MARCAS_LR, yLR, textoMarca, false, MARCAS_LR_MENORES);
-  eje(svg, X_POST, MARCAS_PROB, (v) => yPostest(fraccion(v)), textoMarca, true);
+  eje(svg, X_PRE, MARCAS_PROB, (v) => yPretest(fraccion(v)), textoMarca, false, letraMarca);
+  eje(svg, X_LR, MARCAS_LR, yLR, textoMarca, false, letraMarca, MARCAS_LR_MENORES);
+  eje(svg, X_POST, MARCAS_PROB, (v) => yPostest(fraccion(v)), textoMarca, true, letraMarca);
 
-  const leyenda = nodoSVG('g', { class: 'leyenda' }, svg);
+  const leyenda = nodoSVG('g', { class: 'leyenda', 'font-size': letraTitulo }, svg);
   const filas = [
     ['positiva', d.lrPositivo, `Test Pos.: LR+ ${d.textoLrPositivo} → ${d.textoPostPositivo}`],
     ['negativa', d.lrNegativo, `Test Neg.: LR− ${d.textoLrNegativo} → ${d.textoPostNegativo}`],
   ] as const;
+  const yLeyenda = Y_ABAJO + 2 * letraTitulo;
+  const paso = 1.74 * letraTitulo;
   filas.forEach(([clase, lr, texto], i) => {
-    const y = 473 + i * 20;
+    const y = yLeyenda + i * paso;
     const g = nodoSVG('g', { class: clase }, leyenda);
     // A swatch only for a line that is drawn.
     if (segmentoNomograma(d.pretest, lr))
@@ -178,5 +235,18 @@ export function dibujarNomograma(contenedor: Element, d: DatosNomograma): void {
     nodoSVG('text', { x: 54, y, 'dominant-baseline': 'central' }, g, texto);
   });
 
+  // The view holds every label: the outer axes' numbers and titles and the legend may pass the axes' frame.
+  const numeros = Math.max(...MARCAS_PROB.map((v) => anchoTexto(textoMarca(v), letraMarca))) + 9;
+  const titulos = Math.max(
+    ...[t('probPretest'), t('probPostest')].map(
+      (x) => Math.min(maximo, anchoTexto(x, letraTitulo, true)) / 2,
+    ),
+  );
+  const leyendaAncho = 54 + Math.max(...filas.map(([, , x]) => anchoTexto(x, letraTitulo)));
+  const izquierda = Math.min(0, X_PRE - numeros, X_PRE - titulos) - 4;
+  const derecha = Math.max(ANCHO, X_POST + numeros, X_POST + titulos, leyendaAncho) + 4;
+  const techo = Math.min(0, arriba - 4);
+  const suelo = yLeyenda + paso + letraTitulo;
+  svg.setAttribute('viewBox', `${izquierda} ${techo} ${derecha - izquierda} ${suelo - techo}`);
   contenedor.replaceChildren(svg);
 }

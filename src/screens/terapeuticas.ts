@@ -20,7 +20,7 @@ const LAYOUT = `
 </div>
 <span id="terapeuticasGrupo1" hidden data-t="{intervencionTitulo} 1"></span>
 <span id="terapeuticasGrupo2" hidden data-t="{intervencionTitulo} 2"></span>
-<table class="tabla terTabla">
+<table class="tabla apilada terTabla">
   <colgroup><col /><col class="terColCuenta" /><col class="terColCuenta" /><col class="terColProporcion" /></colgroup>
   <thead><tr>
     <th scope="col" id="terapeuticasColIntervencion" data-t="intervencionTitulo"></th>

@@ -58,12 +58,13 @@ export function mostrarManualPractico(): void {
       let capitulo: number | null = null;
       for (const f of filas) {
         if (f.nCapitulo !== capitulo) {
-          const h = document.createElement('li');
-          h.className = 'encabezado capituloManual';
-          h.setAttribute('role', 'heading');
-          h.setAttribute('aria-level', '2');
+          // The heading sits inside its list item, so the list keeps only list items.
+          const li = document.createElement('li');
+          li.className = 'encabezado capituloManual';
+          const h = document.createElement('h2');
           h.append(tituloRico(f.dcapitulo));
-          lista.append(h);
+          li.append(h);
+          lista.append(li);
           capitulo = f.nCapitulo;
         }
         if (f.dItem === null || f.nItem === null) continue;
