@@ -49,7 +49,8 @@ function menuALaVista(): void {
   const splash = document.getElementById('splash');
   if (!splash) return;
   splash.remove();
-  void cargarPantallas();
+  // After the frame that shows the menu.
+  requestAnimationFrame(() => setTimeout(cargarPantallas, 0));
 }
 void catalogoListo().then(menuALaVista);
 setTimeout(menuALaVista, 3000);
