@@ -39,7 +39,8 @@ const PANTALLAS: [string, (page: Page, idioma: Idioma) => Promise<void>][] = [
       for (const [id, v] of Object.entries({
         NombreEvento: 'Cardiovascular death or hospitalisation',
         Intervencion1: 'Streptokinase and aspirin',
-        Evento1: '1820',
+        // A harmful intervention gives the widest numbers: negative limits of four digits and more.
+        Evento1: '11170',
         Total1: '17187',
         Intervencion2: 'Double placebo',
         Evento2: '1016',
