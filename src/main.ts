@@ -3,6 +3,7 @@ import './app/estilos.css';
 import { initDialogos } from './app/dialogos';
 import { IDIOMA_ESPANOL, IDIOMA_INGLES } from './app/globals';
 import { cambiaIdioma, initAvisos, onDeviceReady } from './app/inicio';
+import { avisoSiEnMarco } from './app/marco';
 import { initShell } from './app/shell';
 import { ACCIONES_CABECERA, PANTALLAS, PIES } from './screens/registro';
 
@@ -11,6 +12,7 @@ function on(id: string, accion: () => void): void {
 }
 
 function lanzar(): void {
+  if (avisoSiEnMarco()) return;
   initDialogos();
   initAvisos();
   initShell(PANTALLAS, PIES);

@@ -1,5 +1,6 @@
 // The pooled meta-analysis: one row per study, the pooled summary, random effects, a reading and the
 // forest plot.
+import { ponerPlantilla } from '../app/plantillas';
 import './metaanalisisResultado.css';
 import { elemento, ponerTexto } from '../app/dom';
 import { formatearAleatorios, formatearEstudioPeto, formatearResumenPeto, lecturaPeto } from '../app/formato';
@@ -42,7 +43,7 @@ const PLANTILLA = `
 `;
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = PLANTILLA;
+  ponerPlantilla(pantalla, PLANTILLA);
 }
 
 function celda(fila: HTMLTableRowElement, valor: string, tipo: 'td' | 'th' = 'td'): void {
