@@ -55,6 +55,36 @@ test('every response carries the headers; the page policy is the meta plus frami
   );
 });
 
+test('markup from a string, a new or a second layout policy and a foreign script are all refused', async ({
+  page,
+}) => {
+  await abrirApp(page);
+  const intentos = await page.evaluate(() => {
+    const tt = (window as unknown as { trustedTypes: { createPolicy(n: string, r: object): unknown } })
+      .trustedTypes;
+    const intento = (f: () => unknown) => {
+      try {
+        f();
+        return 'allowed';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    return {
+      markup: intento(() => document.body.insertAdjacentHTML('beforeend', '<b>x</b>')),
+      otraPolitica: intento(() => tt.createPolicy('otra', {})),
+      segundaPlantillas: intento(() => tt.createPolicy('mirelto-plantillas', {})),
+      scriptAjeno: intento(() => new Worker('https://cdn.example/x.js')),
+    };
+  });
+  expect(intentos).toEqual({
+    markup: 'TypeError',
+    otraPolitica: 'TypeError',
+    segundaPlantillas: 'TypeError',
+    scriptAjeno: 'TypeError',
+  });
+});
+
 async function vigilar(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__violaciones = [];

@@ -1,8 +1,7 @@
 // The screens' fixed layouts reach the page through one Trusted Types policy and are parsed once each into
-// a <template>, so the page can require Trusted Types: no markup is ever built from a value. The policy
-// refuses a layout holding anything a sanitizer would strip (script, handler, style, link), so even a
-// layout that someone built from a value by mistake could not run code.
-import DOMPurify from 'dompurify';
+// an inert <template>, so the page can require Trusted Types: no markup is ever built from a value. A layout
+// holding anything that could run code or load something (a script, a handler, a style, a URL) is refused
+// before it reaches the page, so even a layout built from a value by mistake could not run.
 
 // What the page uses of the Trusted Types API; TypeScript's DOM library does not declare it yet.
 interface Politica {
@@ -17,16 +16,46 @@ interface FabricaTT {
 
 const fabrica = (globalThis as { trustedTypes?: FabricaTT }).trustedTypes;
 
-/** Throws unless `html` is inert markup that a sanitizer keeps whole. */
-export function comprobarPlantilla(html: string): string {
-  DOMPurify.sanitize(html, { ALLOW_DATA_ATTR: true });
-  const quitados = DOMPurify.removed;
-  if (quitados.length > 0) {
-    const primero = quitados[0] as { element?: Element; attribute?: Attr | null };
-    const que = primero.attribute?.name ?? primero.element?.nodeName ?? '?';
-    throw new TypeError(`layout refused: it holds ${que}`);
+const ELEMENTOS_PROHIBIDOS = new Set([
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'img',
+  'template',
+]);
+const ATRIBUTOS_PROHIBIDOS = new Set([
+  'style',
+  'href',
+  'xlink:href',
+  'src',
+  'srcset',
+  'srcdoc',
+  'action',
+  'formaction',
+  'data',
+  'poster',
+  'ping',
+  'is',
+]);
+
+/** Throws unless every element and attribute of the parsed layout is inert. */
+export function comprobarPlantilla(contenido: DocumentFragment): void {
+  for (const e of contenido.querySelectorAll('*')) {
+    const nombre = e.localName.toLowerCase();
+    if (ELEMENTOS_PROHIBIDOS.has(nombre)) throw new TypeError(`layout refused: it holds <${nombre}>`);
+    for (const a of e.attributes) {
+      const atributo = a.name.toLowerCase();
+      if (atributo.startsWith('on') || ATRIBUTOS_PROHIBIDOS.has(atributo)) {
+        throw new TypeError(`layout refused: it holds ${atributo}`);
+      }
+    }
   }
-  return html;
 }
 
 /**
@@ -42,9 +71,10 @@ export function urlDeScriptPropia(url: string): string {
   return destino.href;
 }
 
+// The markup only ever lands in an inert template, which is checked before anything is taken from it.
 const politica: Politica = fabrica
-  ? fabrica.createPolicy('mirelto-plantillas', { createHTML: comprobarPlantilla })
-  : { createHTML: comprobarPlantilla };
+  ? fabrica.createPolicy('mirelto-plantillas', { createHTML: (html) => html })
+  : { createHTML: (html: string) => html };
 fabrica?.createPolicy('default', { createScriptURL: urlDeScriptPropia });
 
 const plantillas = new Map<string, HTMLTemplateElement>();
@@ -56,6 +86,7 @@ export function ponerPlantilla(destino: Element, html: string): void {
     plantilla = document.createElement('template');
     // A TrustedHTML where the browser has them, else the checked string itself.
     plantilla.innerHTML = politica.createHTML(html) as string;
+    comprobarPlantilla(plantilla.content);
     plantillas.set(html, plantilla);
   }
   destino.replaceChildren(document.importNode(plantilla.content, true));
