@@ -1,6 +1,6 @@
 // The page's policy as the browser applies it: the headers of the preview server, no violation while a
 // clinician goes through every screen, and a notice instead of the app inside a frame.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { abrirApp, enPantalla, mensajeDialogo, responderDialogo } from './util';
 
@@ -13,6 +13,7 @@ declare global {
 const ASSETS = readdirSync(new URL('../dist/assets/', import.meta.url));
 // The database worker and the one SQLite may start from it.
 const TRABAJADORES = ASSETS.filter((n) => /^(db\.worker|sqlite3-opfs-async-proxy)-/.test(n));
+const README = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
 const directivas = (politica: string) => politica.split(';').map((d) => d.trim());
 
 test('every response carries the headers; the page policy is the meta plus framing, the worker its own', async ({
@@ -36,6 +37,8 @@ test('every response carries the headers; the page policy is the meta plus frami
     expect(cabeceras['x-content-type-options'], ruta).toBe('nosniff');
     expect(cabeceras['referrer-policy'], ruta).toBe('no-referrer');
     const politica = directivas(cabeceras['content-security-policy'] ?? '');
+    // The deployment notes give a host these exact values.
+    expect(README, ruta).toContain(`Content-Security-Policy: ${cabeceras['content-security-policy']}\n`);
     if (TRABAJADORES.some((n) => ruta.endsWith(n))) {
       expect(politica).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(politica).toContain("default-src 'none'");

@@ -20,7 +20,7 @@ describe('the layout policy', () => {
   it('puts a layout of ids, classes, labels, fields, data and aria attributes, SVG and tables as it is', () => {
     const destino = poner(LAYOUT);
     expect(destino.querySelector('#c')?.getAttribute('inputmode')).toBe('decimal');
-    expect(destino.querySelector('#b')?.dataset.t).toBe('buscar');
+    expect(destino.querySelector('#b')?.getAttribute('data-t')).toBe('buscar');
     expect(destino.querySelector('svg path')?.getAttribute('d')).toBe('M3 6h18');
     expect(destino.querySelector('label')?.htmlFor).toBe('c');
   });
