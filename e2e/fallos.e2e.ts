@@ -12,6 +12,8 @@ interface Navegador {
   context: BrowserContext;
   page: Page;
   pid: number;
+  /** The page's console, to tell why a check failed. */
+  consola: string[];
 }
 
 const perfiles: string[] = [];
@@ -45,7 +47,9 @@ async function lanzar(dir: string): Promise<Navegador> {
     serviceWorkers: 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, pid: pidDe(dir) };
+  const consola: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  return { context, page, pid: pidDe(dir), consola };
 }
 
 /** SIGKILL, then wait until the process is gone so the next launch finds the profile free. */
@@ -120,7 +124,8 @@ for (const fraccion of [0, 0.4, 0.8]) {
 
     const segundo = await lanzar(dir);
     await abrirApp(segundo.page);
-    expect(await segundo.page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    const listo = await segundo.page.evaluate(() => window.mireltoContenido?.());
+    expect(listo, segundo.consola.join('\n')).toBe(true);
     expect(await integridad(segundo.page)).toBe('ok');
     expect(await filasPorTabla(segundo.page)).toEqual(limpio);
     await segundo.context.close();

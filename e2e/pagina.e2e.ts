@@ -227,9 +227,13 @@ test.describe('inside a frame', () => {
   async function servirSinCabeceras(page: Page): Promise<void> {
     await page.route(`${otroOrigen()}/**`, async (route: Route) => {
       const url = new URL(route.request().url());
-      const respuesta = await route.fetch({ url: new URL(url.pathname + url.search, app()).href });
-      const { 'content-security-policy': _csp, ...cabeceras } = respuesta.headers();
-      await route.fulfill({ response: respuesta, headers: cabeceras });
+      try {
+        const respuesta = await route.fetch({ url: new URL(url.pathname + url.search, app()).href });
+        const { 'content-security-policy': _csp, ...cabeceras } = respuesta.headers();
+        await route.fulfill({ status: respuesta.status(), headers: cabeceras, body: await respuesta.body() });
+      } catch {
+        // The frame's requests still in flight when the link replaces the page are dropped.
+      }
     });
   }
 
