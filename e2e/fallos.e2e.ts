@@ -105,27 +105,69 @@ test('a clean first start: the reference row counts and how long the content run
   await n.context.close();
 });
 
-for (const fraccion of [0, 0.4, 0.8]) {
-  test(`killed at ${fraccion * 100} % of the first content run, the profile reopens whole`, async () => {
+/**
+ * Waits until the database worker has begun to make the files of its storage pool (SQLite's
+ * pool keeps them in `.opaque` under the directory the worker names), the first thing a first start writes.
+ */
+async function enMitadDelPool(page: Page): Promise<string> {
+  const hecho = Date.now() + 5000;
+  while (Date.now() < hecho) {
+    const n = await page
+      .evaluate(async () => {
+        try {
+          const raiz = await navigator.storage.getDirectory();
+          const pool = await raiz.getDirectoryHandle('.mirelto-pool');
+          const archivos = await pool.getDirectoryHandle('.opaque');
+          let n = 0;
+          for await (const _ of archivos as unknown as AsyncIterable<unknown>) n++;
+          return n;
+        } catch {
+          return 0;
+        }
+      })
+      // The page may still be on its way in.
+      .catch(() => 0);
+    if (n > 0) return `with ${n} of the pool's files made`;
+  }
+  return 'before the pool was begun';
+}
+
+/** Waits for `fraccion` of the clean run's duration after the content script has arrived. */
+function enElGuion(fraccion: number) {
+  return async (page: Page, guion: Promise<unknown>): Promise<string> => {
+    await guion;
+    await page.waitForTimeout(fraccion * duracionMs);
+    return page.evaluate(() =>
+      Promise.race([
+        window.mireltoContenido?.().then(() => 'after the content run'),
+        new Promise<string>((r) => setTimeout(() => r('during the content run'), 0)),
+      ]).then((estado) => estado ?? 'without the test handle'),
+    );
+  };
+}
+
+const MOMENTOS: [string, (page: Page, guion: Promise<unknown>) => Promise<string>][] = [
+  ['while the database makes its file pool', (page) => enMitadDelPool(page)],
+  ['at the start of the content run', enElGuion(0)],
+  ['at 40 % of the content run', enElGuion(0.4)],
+  ['at 80 % of the content run', enElGuion(0.8)],
+];
+
+for (const [momento, esperar] of MOMENTOS) {
+  test(`killed on a first start ${momento}, the profile reopens whole`, async () => {
     const dir = perfilNuevo();
     const primero = await lanzar(dir);
     const guion = primero.page.waitForResponse(CONTENIDO);
-    await primero.page.goto('./');
-    await guion;
-    await primero.page.waitForTimeout(fraccion * duracionMs);
-    const estado = await primero.page.evaluate(() =>
-      Promise.race([
-        window.mireltoContenido?.().then(() => 'after the run'),
-        new Promise((r) => setTimeout(() => r('during the run'), 0)),
-      ]),
-    );
+    await primero.page.goto('./', { waitUntil: 'commit' });
+    const estado = await esperar(primero.page, guion);
     await matar(primero);
-    test.info().annotations.push({ type: 'kill', description: `${estado} (${duracionMs} ms)` });
+    test.info().annotations.push({ type: 'kill', description: `${estado} (clean run ${duracionMs} ms)` });
 
     const segundo = await lanzar(dir);
     await abrirApp(segundo.page);
     const listo = await segundo.page.evaluate(() => window.mireltoContenido?.());
     expect(listo, segundo.consola.join('\n')).toBe(true);
+    expect(await segundo.page.evaluate(() => window.mireltoDB?.persistente)).toBe(true);
     expect(await integridad(segundo.page)).toBe('ok');
     expect(await filasPorTabla(segundo.page)).toEqual(limpio);
     await segundo.context.close();
