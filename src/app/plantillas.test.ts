@@ -35,6 +35,11 @@ describe('the layout policy', () => {
     ['an inline style', '<p style="color:red"></p>', 'style'],
     ['a form sent elsewhere', '<button formaction="https://x.example/">x</button>', 'formaction'],
     ['an embedded object', '<object data="x.swf"></object>', '<object>'],
+    [
+      'an SVG animation that rewrites an attribute',
+      '<svg><a><animate attributeName="href"/></a></svg>',
+      '<animate>',
+    ],
   ])('refuses %s and names it', (_caso, html, que) => {
     expect(() => poner(html)).toThrow(`holds ${que}`);
   });

@@ -28,6 +28,13 @@ const ELEMENTOS_PROHIBIDOS = new Set([
   'embed',
   'img',
   'template',
+  'portal',
+  'frameset',
+  // SVG that can load, embed or rewrite another element's attributes.
+  'use',
+  'foreignobject',
+  'animate',
+  'set',
 ]);
 const ATRIBUTOS_PROHIBIDOS = new Set([
   'style',
@@ -84,7 +91,7 @@ export function ponerPlantilla(destino: Element, html: string): void {
   let plantilla = plantillas.get(html);
   if (!plantilla) {
     plantilla = document.createElement('template');
-    // A TrustedHTML where the browser has them, else the checked string itself.
+    // A TrustedHTML where the browser has them, else the string itself; nothing runs in a template.
     plantilla.innerHTML = politica.createHTML(html) as string;
     comprobarPlantilla(plantilla.content);
     plantillas.set(html, plantilla);
