@@ -18,7 +18,8 @@ interface Navegador {
 
 const perfiles: string[] = [];
 test.afterAll(() => {
-  for (const dir of perfiles) rmSync(dir, { recursive: true, force: true });
+  // A browser that has just closed may still be letting go of its profile's files.
+  for (const dir of perfiles) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
 function perfilNuevo(): string {
@@ -86,13 +87,15 @@ async function integridad(page: Page): Promise<string> {
 
 const CONTENIDO = '**/datos/mirelto-english.sql';
 
-test.describe.configure({ mode: 'serial' });
 test.setTimeout(60_000);
 
 let limpio: Record<string, number> = {};
 let duracionMs = 0;
 
-test('a clean first start: the reference row counts and how long the content run takes', async () => {
+// Each worker running these tests first makes a clean first start: the reference row counts, and how
+// long the content run takes, to time the kills.
+test.beforeAll(async () => {
+  test.setTimeout(30_000);
   const n = await lanzar(perfilNuevo());
   const guion = n.page.waitForResponse(CONTENIDO);
   await abrirApp(n.page);
