@@ -40,17 +40,34 @@ function datos(): Plugin {
   };
 }
 
-// The built app runs no inline code and loads nothing from elsewhere; WebAssembly needs its own keyword.
-const CSP = [
+// The built app runs no inline code, loads nothing from elsewhere and builds no markup from values; its
+// WebAssembly compiles in the database worker, which has its own policy (below), so the page needs no wasm.
+const DIRECTIVAS = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self'",
   "style-src 'self'",
-  "img-src 'self' data:",
+  "img-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
   "object-src 'none'",
-  "base-uri 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "require-trusted-types-for 'script'",
+  // The app's layouts, its script URLs, and the sanitizer's own parsing.
+  'trusted-types mirelto-plantillas default dompurify',
+];
+const CSP = DIRECTIVAS.join('; ');
+/** The page's policy as a header: a <meta> cannot forbid framing. */
+const CSP_CABECERA = [...DIRECTIVAS, "frame-ancestors 'none'"].join('; ');
+/** A worker obeys the policy of its own script's response, not the page's; SQLite compiles WebAssembly. */
+const CSP_TRABAJADOR = [
+  "default-src 'none'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "connect-src 'self'",
+  "worker-src 'self'",
 ].join('; ');
+/** The database worker and the one SQLite may start from it. */
+const SCRIPT_DE_TRABAJADOR = /\/assets\/(?:db\.worker|sqlite3-opfs-async-proxy)-[\w-]+\.js$/;
 
 function politicaDeContenido(): Plugin {
   return {
@@ -63,6 +80,25 @@ function politicaDeContenido(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** The headers `vite preview` sends with every response, as a static host should (README, Deployment). */
+function cabecerasDePreview(): Plugin {
+  return {
+    name: 'mirelto-cabeceras',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const ruta = (req.url ?? '').split('?')[0] ?? '';
+        res.setHeader(
+          'Content-Security-Policy',
+          SCRIPT_DE_TRABAJADOR.test(ruta) ? CSP_TRABAJADOR : CSP_CABECERA,
+        );
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Referrer-Policy', 'no-referrer');
+        next();
+      });
+    },
   };
 }
 
@@ -101,7 +137,7 @@ function trabajadorOffline(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [datos(), politicaDeContenido(), trabajadorOffline()],
+  plugins: [datos(), politicaDeContenido(), trabajadorOffline(), cabecerasDePreview()],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -3,11 +3,13 @@
 import './app/estilos.css';
 import { initDialogos } from './app/dialogos';
 import { initAvisos, onDeviceReady } from './app/inicio';
+import { avisoSiEnMarco, enMarco } from './app/marco';
 import { catalogoListo } from './app/strings';
 import { abrirBaseDatos, DB_DESC, DB_NAME, DB_SIZE, DB_VERSION } from './data/db';
 
-// First of all, so that SQLite loads in its worker while the page builds itself.
-abrirBaseDatos(DB_NAME, DB_VERSION, DB_DESC, DB_SIZE);
+// First of all, so that SQLite loads in its worker while the page builds itself; inside a frame nothing
+// starts, the worker included.
+if (!enMarco()) abrirBaseDatos(DB_NAME, DB_VERSION, DB_DESC, DB_SIZE);
 
 // A tap that lands before the screens are wired is kept, and replayed once they are.
 let toquePendiente: HTMLElement | null = null;
@@ -32,6 +34,7 @@ function cargarPantallas(): Promise<void> {
 }
 
 function lanzar(): void {
+  if (avisoSiEnMarco()) return;
   initDialogos();
   initAvisos();
   document.addEventListener('click', guardarToque, true);
@@ -56,7 +59,7 @@ void catalogoListo().then(menuALaVista);
 setTimeout(menuALaVista, 3000);
 
 // Offline use: the built app caches itself. The dev server has no worker to register.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !enMarco()) {
   window.addEventListener('load', () => {
     navigator.serviceWorker.register('./sw.js').catch(() => {
       // Without it the app still works online; nothing to tell the user.

@@ -1,6 +1,7 @@
 // The result screen of the event analysis: counts and proportions, then the measures with their intervals.
 
 import { formatearEventos, lecturaEventos, resumenEventos } from '../app/formato';
+import { ponerPlantilla } from '../app/plantillas';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
 import { type AnalisisEventos, calcularAnalisisEventos } from '../stats/eventos';
@@ -56,7 +57,7 @@ export function resumenCompartido(fecha: Date): string | null {
 }
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
 }
 
 /** Cell id → display text of every number of the screen, from the four counts. */

@@ -1,8 +1,10 @@
 // The personal database: the user's saved analyses in three tabs, each reopened in its entry screen or
 // deleted after a confirmation; and a copy of them all written to a file, or read back from one.
+
 import { cargarPantalla, enTransaccion } from '../app/carga';
 import { alerta, confirmar } from '../app/dialogos';
 import { elemento } from '../app/dom';
+import { ponerPlantilla } from '../app/plantillas';
 import { marcarBotonPie, mostrarPantalla } from '../app/shell';
 import { type CatalogKey, t } from '../app/strings';
 import { format } from '../app/texto';
@@ -75,7 +77,7 @@ const TIPOS: Record<TipoRegistro, Tipo> = {
 };
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
   for (const [tipo, d] of Object.entries(TIPOS) as [TipoRegistro, Tipo][]) {
     seccion.querySelector(`#${d.lista}`)?.addEventListener('click', (e) => {
       const objetivo = e.target as Element;

@@ -1,5 +1,7 @@
 // The new meta-analysis editor, header screen: the names of the event and of the two interventions.
+
 import { campo } from '../app/dom';
+import { ponerPlantilla } from '../app/plantillas';
 import './metaAnalisisNuevo.css';
 import { type EstudioMeta, G } from '../app/globals';
 import { mostrarPantalla } from '../app/shell';
@@ -34,7 +36,7 @@ function recogerNombres(): void {
 }
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = PLANTILLA;
+  ponerPlantilla(pantalla, PLANTILLA);
   pantalla.addEventListener('input', recogerNombres);
   pantalla
     .querySelector('#metaAnalisisBotonCrear')

@@ -1,6 +1,8 @@
 // The new meta-analysis editor, study form: one study's name and counts, added as a new slot or written
 // over the slot it was opened with.
+
 import { campo, ponerTexto } from '../app/dom';
+import { ponerPlantilla } from '../app/plantillas';
 import './metaanalisisNuevoEstudio.css';
 import { alerta } from '../app/dialogos';
 import { type EstudioMeta, G } from '../app/globals';
@@ -55,7 +57,7 @@ let estudioEnEdicion: number | null = null;
 let formularioAbierto = false;
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = PLANTILLA;
+  ponerPlantilla(pantalla, PLANTILLA);
   // The back step completes later, on popstate: a second tap in between must neither add the study
   // again nor take a second step back.
   const mientrasAbierto = (accion: () => void) => () => {

@@ -1,5 +1,6 @@
 // The new meta-analysis editor, study list: one row per live slot of G.gMetaanalisisEstudios, painted
 // from the editor's state whenever the list comes into view. A row carries its slot's index.
+import { ponerPlantilla } from '../app/plantillas';
 import './metaanalisisNuevoListado.css';
 import { alerta } from '../app/dialogos';
 import { type EstudioMeta, G } from '../app/globals';
@@ -27,7 +28,7 @@ const PLANTILLA = `
 const PREFIJO_FILA = 'metaAnalisisNuevoItem';
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = PLANTILLA;
+  ponerPlantilla(pantalla, PLANTILLA);
   // One listener for every row, present and future: the row's index says which slot it stands for.
   pantalla.querySelector('#metaAnalisisNuevoLista')?.addEventListener('click', (e) => {
     const objetivo = e.target as Element;

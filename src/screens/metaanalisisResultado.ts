@@ -1,5 +1,6 @@
 // The pooled meta-analysis: one row per study, the pooled summary, random effects, a reading and the
 // forest plot.
+import { ponerPlantilla } from '../app/plantillas';
 import './metaanalisisResultado.css';
 import { elemento, ponerTexto } from '../app/dom';
 import {
@@ -65,7 +66,7 @@ export function resumenCompartido(fecha: Date): string | null {
 }
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = PLANTILLA;
+  ponerPlantilla(pantalla, PLANTILLA);
 }
 
 function celda(fila: HTMLTableRowElement, valor: string, tipo: 'td' | 'th' = 'td'): void {

@@ -1,4 +1,5 @@
 // Entry of a diagnostic method's two-by-two table, with live totals; Calculate opens the diagnostic table.
+import { ponerPlantilla } from '../app/plantillas';
 import './metodoDiagnostico.css';
 import { alerta } from '../app/dialogos';
 import { campo, ponerTexto } from '../app/dom';
@@ -63,7 +64,7 @@ const MARCADO = `
   </table>`;
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = MARCADO;
+  ponerPlantilla(pantalla, MARCADO);
   for (const id of CAMPOS_CUENTA) {
     pantalla.querySelector(`#${id}`)?.addEventListener('input', calcularTablaInputMetodosDiagnosticos);
   }

@@ -1,5 +1,6 @@
 // The diagnostic test table of a typed two-by-two table, with its Fagan nomogram. The pretest probability
 // can be changed from the footer; the table is then recomputed from the counts it was shown with.
+import { ponerPlantilla } from '../app/plantillas';
 import './metodoDiagnosticoTabla.css';
 import { alerta, preguntar } from '../app/dialogos';
 import { ponerTexto } from '../app/dom';
@@ -52,7 +53,7 @@ let mostrado: {
 } | null = null;
 
 export function construir(pantalla: HTMLElement): void {
-  pantalla.innerHTML = MARCADO;
+  ponerPlantilla(pantalla, MARCADO);
   const cuerpo = pantalla.querySelector('#tablaMDFilas');
   if (!cuerpo) return;
   for (const fila of FILAS_DIAGNOSTICO) {

@@ -1,7 +1,9 @@
 // The entry screen of an event analysis of one's own: an event, two interventions and their counts, with
 // the proportions shown while typing. It also reopens a saved analysis for changing it.
+
 import { alerta } from '../app/dialogos';
 import { G } from '../app/globals';
+import { ponerPlantilla } from '../app/plantillas';
 import { mostrarPantalla } from '../app/shell';
 import { t } from '../app/strings';
 import { formatoNumero, leerCuenta, leerCuentaEscrita, trim } from '../app/texto';
@@ -53,7 +55,7 @@ const LAYOUT = `
 const CUENTAS = ['terapeuticasEvento1', 'terapeuticasTotal1', 'terapeuticasEvento2', 'terapeuticasTotal2'];
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
   for (const id of CUENTAS) campo(id).addEventListener('input', calcularTablaTerapeuticas);
   calcularTablaTerapeuticas();
 }

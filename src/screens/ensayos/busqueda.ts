@@ -2,6 +2,7 @@
 
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
+import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import type { ValorSQL } from '../../data/db';
@@ -25,7 +26,7 @@ const LAYOUT = `
 </div>`;
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
   seccion.querySelector('#estudioBotonBuscar')?.addEventListener('click', submitBusquedaEstudio);
 }
 

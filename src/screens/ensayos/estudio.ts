@@ -1,9 +1,11 @@
 // The study detail: a composed summary of one trial, and an analysis tab that hands any end point of any
 // two of its arms to the event analysis.
+
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
 import { elemento } from '../../app/dom';
 import { G } from '../../app/globals';
+import { ponerPlantilla } from '../../app/plantillas';
 import { marcarBotonPie, mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import { leerCuenta } from '../../app/texto';
@@ -36,7 +38,7 @@ const LAYOUT = `
 </div>`;
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
   seccion
     .querySelector('#analisisEventoBotonCalcular')
     ?.addEventListener('click', mostrarAnalisisDesdeEstudio);

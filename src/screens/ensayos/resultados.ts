@@ -1,6 +1,8 @@
 // The study result list: one row per trial record, leading to its detail. The study search and the
 // handbook fill it with the same rows.
+
 import { elemento } from '../../app/dom';
+import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { mostrarEstudio } from './estudio';
 
@@ -16,7 +18,7 @@ const LAYOUT = `
 <ul id="resultadosUl" class="lista"></ul>`;
 
 export function construir(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT;
+  ponerPlantilla(seccion, LAYOUT);
   seccion.querySelector('#resultadosUl')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-registro]');
     if (fila) mostrarEstudio(Number(fila.dataset.registro));

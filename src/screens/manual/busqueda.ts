@@ -1,8 +1,10 @@
 // The handbook search: items whose title or chapter title holds the typed text, compared without regard
 // to case or accents, the text taken literally (LIKE's wildcards stand for themselves).
+
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
 import { elemento } from '../../app/dom';
+import { ponerPlantilla } from '../../app/plantillas';
 import { abrirOverlay, cerrarOverlay, mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import { fragmentoRico } from '../../app/textoRico';
@@ -10,7 +12,7 @@ import { literalLike, plegar } from '../../data/plegar';
 import { mostrarItemManual } from './manual';
 
 export function construirResultados(seccion: HTMLElement): void {
-  seccion.innerHTML = '<ul id="resultadosManualUL" class="lista"></ul>';
+  ponerPlantilla(seccion, '<ul id="resultadosManualUL" class="lista"></ul>');
   seccion.querySelector('#resultadosManualUL')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-capitulo]');
     if (fila)

@@ -1,7 +1,9 @@
 // The practical handbook: its index of chapters and items, one item with its linked trials, and the
 // linked trials in the shared study result list.
+
 import { cargarPantalla } from '../../app/carga';
 import { elemento } from '../../app/dom';
+import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import { fragmentoRico } from '../../app/textoRico';
@@ -10,7 +12,7 @@ import { type FilaEstudio, llenarResultadosEstudio, mostrarResultadosEstudio } f
 import { marcarCoincidencias } from './marcar';
 
 export function construirIndice(seccion: HTMLElement): void {
-  seccion.innerHTML = '<div id="menuManual"></div>';
+  ponerPlantilla(seccion, '<div id="menuManual"></div>');
   seccion.querySelector('#menuManual')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-capitulo]');
     if (fila) mostrarItemManual(Number(fila.dataset.capitulo), Number(fila.dataset.item));
@@ -18,7 +20,7 @@ export function construirIndice(seccion: HTMLElement): void {
 }
 
 export function construirItem(seccion: HTMLElement): void {
-  seccion.innerHTML = '<div id="divItemManual"></div>';
+  ponerPlantilla(seccion, '<div id="divItemManual"></div>');
   seccion.querySelector('#divItemManual')?.addEventListener('click', (e) => {
     const enlace = (e.target as Element).closest<HTMLElement>('[data-enlace]');
     if (!enlace) return;

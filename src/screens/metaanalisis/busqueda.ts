@@ -1,10 +1,12 @@
 // The meta-analysis database search: a disease, an event and two therapeutic groups select the trials;
 // each becomes one study entry (the arm of group 1 against the arm of group 2), listed as a row the user
 // marks. Continue pools the marked entries; Save keeps them in the personal database.
+
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
 import { elemento } from '../../app/dom';
 import { type EstudioMeta, G } from '../../app/globals';
+import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import { leerCuenta } from '../../app/texto';
@@ -35,12 +37,12 @@ const LAYOUT_RESULTADOS = `
 <ul id="listaResultadosMetaanalisis" class="lista"></ul>`;
 
 export function construirBusqueda(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT_BUSQUEDA;
+  ponerPlantilla(seccion, LAYOUT_BUSQUEDA);
   seccion.querySelector('#metaanalisisBotonBuscar')?.addEventListener('click', submitBusquedaMetaanalisis);
 }
 
 export function construirResultados(seccion: HTMLElement): void {
-  seccion.innerHTML = LAYOUT_RESULTADOS;
+  ponerPlantilla(seccion, LAYOUT_RESULTADOS);
   seccion.querySelector('#listaResultadosMetaanalisis')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-indice]');
     if (fila) fila.setAttribute('aria-pressed', String(fila.getAttribute('aria-pressed') !== 'true'));
