@@ -1,6 +1,8 @@
 // Entry point: the database worker first, then the language and the main menu. The screens come in a
 // second file, fetched once the menu is on view, so that little code stands between a start and the menu.
 import './app/estilos.css';
+// Its Trusted Types policies first: the database worker below is created from a script URL.
+import './app/plantillas';
 import { initDialogos } from './app/dialogos';
 import { initAvisos, onDeviceReady } from './app/inicio';
 import { avisoSiEnMarco, enMarco } from './app/marco';

@@ -67,6 +67,9 @@ async function abrirEnOpfs(sqlite3: Sqlite3Static, nombre: string): Promise<Aper
   for (let intento = 0; ; intento++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(OPCIONES_POOL);
+      // A first start killed while the pool made its files leaves it short, and SQLite adds files only to an
+      // empty pool: without this, no later start could open the database or its journal.
+      await pool.reserveMinimumCapacity(OPCIONES_POOL.initialCapacity);
       return { db: new pool.OpfsSAHPoolDb(`/${nombre}.sqlite3`), lleno: false };
     } catch (e) {
       const espera = ESPERAS_MS[intento];
