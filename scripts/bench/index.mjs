@@ -47,13 +47,17 @@ function puertoLibre(desde, hasta, usados) {
 
 const servidores = [];
 
-/** Serves `dir` with `vite preview` on loopback and resolves with its address once it answers. */
-async function servir(dir, puerto) {
+/**
+ * Serves `dir` with `vite preview` on loopback and resolves with its address once it answers. The app's
+ * builds get the app's config, headers included; the floors none, since their worker is not the app's.
+ */
+async function servir(dir, puerto, conConfig = true) {
   const hijo = spawn(
     process.execPath,
     [
       VITE,
       'preview',
+      ...(conConfig ? [] : ['--config', 'scripts/bench/suelo/vite.config.mjs']),
       '--outDir',
       dir,
       '--port',
@@ -208,7 +212,7 @@ async function principal() {
     const catalogo = await construirSuelos(suelo.dir, apps);
     const usados = new Set();
     for (const app of apps) app.url = await servir(app.dir, await puertoLibre(4300, 4399, usados));
-    suelo.url = await servir(suelo.dir, await puertoLibre(4300, 4399, usados));
+    suelo.url = await servir(suelo.dir, await puertoLibre(4300, 4399, usados), false);
     const textoMenu = catalogo.ensayosClinicos;
 
     const sinSqlite = prepararSqlite();
