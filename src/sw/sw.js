@@ -1,6 +1,6 @@
 // Offline shell. The build fills in its manifest: every file the app needs, with the SHA-256 of its
-// contents. Installing downloads each file (the browser's cache may answer for one the page already
-// fetched), keeps it only when it matches its hash, and fails whole otherwise, so a file cut short on the
+// contents. Installing takes each file from the browser's cache where the page already fetched it, else
+// downloads it, keeps it only when it matches its hash, and fails whole otherwise, so a file cut short on the
 // way is never served later; the next visit tries again. A file unchanged since the previous build is
 // taken from that build's cache. On the first visit the worker takes the page at once, so that the first
 // session already works offline, in both languages.
@@ -25,8 +25,9 @@ async function anterior(url, revision) {
 }
 
 async function descargar(url, revision) {
-  // 'no-cache' revalidates what the browser already holds; 'reload' insists on a fresh copy.
-  for (const modo of ['no-cache', 'reload']) {
+  // What the browser already holds (the page has just fetched most of it) is taken as it is, since the hash
+  // decides; only a copy that does not match is fetched again, afresh.
+  for (const modo of ['force-cache', 'reload']) {
     const respuesta = await fetch(url, { cache: modo });
     if (respuesta.ok && (await huella(respuesta)) === revision) return respuesta;
   }
