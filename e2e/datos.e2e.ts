@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import { conMarca } from '../scripts/generate-content.mjs';
 import type { Database, FilaSQL, ValorSQL } from '../src/data/db';
-import { abrirApp, cambiarIdioma } from './util';
+import { abrirApp, cambiarIdioma, catalogo, retenerRuta } from './util';
 
 declare global {
   interface Window {
@@ -22,10 +22,8 @@ const codigos = JSON.parse(readFileSync(new URL('../content/codes.json', import.
   eventos: { c: number; en: string; es: string }[];
 };
 const [evento] = codigos.eventos;
-const textos = (archivo: string) =>
-  JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8')) as Record<string, string>;
-const INGLES = textos('strings-english.json');
-const ESPANOL = textos('strings-espanol.json');
+const INGLES = catalogo('strings-english.json');
+const ESPANOL = catalogo('strings-espanol.json');
 const CREADA = 'DB created successfully';
 
 /** Every console line of the page, as it arrives. */
@@ -199,14 +197,7 @@ test.describe('the database', () => {
     const lineas = registro(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
-    let soltar: () => void = () => {};
-    const retenido = new Promise<void>((r) => {
-      soltar = r;
-    });
-    await page.route('**/datos/mirelto-espanol.sql', async (route) => {
-      await retenido;
-      await route.continue();
-    });
+    const soltar = await retenerRuta(page, '**/datos/mirelto-espanol.sql');
     await page.route('**/datos/mirelto-english.sql', (route) => route.abort());
     await cambiarIdioma(page, 'es');
     await page.locator('#toggleMenu').click();

@@ -1,12 +1,10 @@
 // The trials browser with the shipped content: a clinician finds a trial, reads its summary, analyses
 // one of its end points, and pools trials straight from the database.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
+import { abrirApp, catalogo, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
 
 const TRIALS = readdirSync(new URL('../content/trials/', import.meta.url)).filter((n) => n.endsWith('.json'));
-const catalogo = (archivo: string) =>
-  JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8')) as Record<string, string>;
 
 const IDIOMAS = [
   {

@@ -1,9 +1,8 @@
 // The handbook and the help texts, over a small handbook of our own served as the content script.
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { generarGuion } from '../scripts/generate-content.mjs';
 import { leerContenido } from '../scripts/validate-content.mjs';
-import { abrirApp, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
+import { abrirApp, catalogo, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
 
 declare global {
   interface Window {
@@ -14,9 +13,7 @@ declare global {
 test.use({ serviceWorkers: 'block' });
 
 const contenido = leerContenido(new URL('../scripts/fixtures/manual', import.meta.url).pathname);
-const EN = JSON.parse(
-  readFileSync(new URL('../datos/strings-english.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const EN = catalogo('strings-english.json');
 
 async function abrirConManual(page: Page): Promise<void> {
   const guion = generarGuion(contenido, 'en');

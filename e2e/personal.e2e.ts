@@ -2,10 +2,8 @@
 // reopen and change it, delete it, and keep a copy in a file that can be read back.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, cambiarIdioma, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
+import { abrirApp, cambiarIdioma, catalogo, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
 
-const catalogo = (archivo: string) =>
-  JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8')) as Record<string, string>;
 const EN = catalogo('strings-english.json');
 
 async function alMenu(page: Page): Promise<void> {

@@ -6,12 +6,18 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-import { abrirApp, cambiarIdioma, mensajeDialogo, responderDialogo, sql } from './util';
+import {
+  abrirApp,
+  cambiarIdioma,
+  catalogo,
+  mensajeDialogo,
+  responderDialogo,
+  retenerRuta,
+  sql,
+} from './util';
 
-const textos = (archivo: string) =>
-  JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8')) as Record<string, string>;
-const EN = textos('strings-english.json');
-const ES = textos('strings-espanol.json');
+const EN = catalogo('strings-english.json');
+const ES = catalogo('strings-espanol.json');
 const GUION = readFileSync(new URL('../datos/mirelto-english.sql', import.meta.url), 'utf8');
 const sinMarca = GUION.slice(0, GUION.lastIndexOf('INSERT INTO VersionContenido'));
 
@@ -81,14 +87,7 @@ test.describe('content scripts', () => {
 
   test('a late catalogue of a language no longer chosen does not win', async ({ page }) => {
     await abrirApp(page, 'en-us');
-    let soltar: () => void = () => {};
-    const retenido = new Promise<void>((r) => {
-      soltar = r;
-    });
-    await page.route('**/datos/strings-espanol.json', async (route) => {
-      await retenido;
-      await route.continue();
-    });
+    const soltar = await retenerRuta(page, '**/datos/strings-espanol.json');
     await page.locator('#toggleMenu').click();
     await page.locator('#idiomaEspanol').click();
     await page.locator('#toggleMenu').click();

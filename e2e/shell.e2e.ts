@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { abrirApp, cambiarIdioma, enPantalla, mensajeDialogo, responderDialogo } from './util';
+import { abrirApp, cambiarIdioma, enPantalla, mensajeDialogo, responderDialogo, retenerRuta } from './util';
 
 const PANTALLAS = [
   'menuInicial',
@@ -165,14 +165,7 @@ test.describe('switching language', () => {
     page,
   }) => {
     await abrirApp(page);
-    let soltar: () => void = () => {};
-    const retenido = new Promise<void>((r) => {
-      soltar = r;
-    });
-    await page.route('**/datos/strings-espanol.json', async (route) => {
-      await retenido;
-      await route.continue();
-    });
+    const soltar = await retenerRuta(page, '**/datos/strings-espanol.json');
     await page.locator('#toggleMenu').click();
     await page.locator('#idiomaEspanol').click();
     await expect(page.locator('#menuLateral')).toBeHidden();

@@ -1,4 +1,5 @@
 // Shared steps of the browser tests: open the app in a language and answer its dialogs.
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { Database, FilaSQL, ValorSQL } from '../src/data/db';
 
@@ -7,6 +8,24 @@ declare global {
     mireltoDB?: Database;
     mireltoContenido?: () => Promise<boolean>;
   }
+}
+
+/** A shipped catalogue, read as the app reads it. */
+export function catalogo(archivo: 'strings-english.json' | 'strings-espanol.json'): Record<string, string> {
+  return JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8'));
+}
+
+/** Holds every request for `patron` until the returned function is called, then lets it through. */
+export async function retenerRuta(page: Page, patron: string): Promise<() => void> {
+  let soltar: () => void = () => {};
+  const retenido = new Promise<void>((r) => {
+    soltar = r;
+  });
+  await page.route(patron, async (route) => {
+    await retenido;
+    await route.continue();
+  });
+  return soltar;
 }
 
 /** One statement in its own transaction through the app's test handle, once the content has run. */

@@ -6,7 +6,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { causaDeFallo } from './almacen';
 import { migrar } from './migrar';
-import { crearMotor, type Motor, recibirContenido } from './motor';
+import { crearMotor, type Motor, type PeticionTx } from './motor';
 import type { Peticion, Respuesta } from './protocolo';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -39,7 +39,7 @@ modulo.catch(() => undefined);
 const responder = (respuesta: Respuesta): void => self.postMessage(respuesta);
 
 let motor: Motor | null = null;
-const antesDeAbrir: Exclude<Peticion, { tipo: 'abrir' }>[] = [];
+const antesDeAbrir: PeticionTx[] = [];
 /** Why the database could not be opened; every request after that is answered with it. */
 let fallo: string | null = null;
 
@@ -102,7 +102,7 @@ async function abrir(p: Extract<Peticion, { tipo: 'abrir' }>): Promise<void> {
       lleno: apertura.lleno,
       migracion,
     });
-    for (const q of antesDeAbrir.splice(0)) entregar(q);
+    for (const q of antesDeAbrir.splice(0)) motor.recibir(q);
   } catch (e) {
     fallo = e instanceof Error ? e.message : String(e);
     responder({ tipo: 'error', id: p.id, mensaje: fallo });
@@ -111,16 +111,10 @@ async function abrir(p: Extract<Peticion, { tipo: 'abrir' }>): Promise<void> {
   }
 }
 
-function entregar(p: Exclude<Peticion, { tipo: 'abrir' }>): void {
-  if (!motor) return;
-  if (p.tipo === 'contenido') void recibirContenido(motor, p, responder);
-  else motor.recibir(p);
-}
-
 self.addEventListener('message', (evento: MessageEvent<Peticion>) => {
   const p = evento.data;
   if (p.tipo === 'abrir') void abrir(p);
-  else if (motor) entregar(p);
+  else if (motor) motor.recibir(p);
   else if (fallo !== null) responder({ tipo: 'error', id: p.id, mensaje: fallo });
   else antesDeAbrir.push(p);
 });

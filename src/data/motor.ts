@@ -5,12 +5,12 @@ import { verificarGuion } from './guion';
 import { plegar } from './plegar';
 import type { FilaSQL, Peticion, Respuesta, ResultadoSQL, ValorSQL } from './protocolo';
 
-/**
- * What the engine takes: every request of a transaction, a content script already cut and checked against its
- * marker (see `verificarGuion`) in place of its bytes.
- */
-export type PeticionTx =
-  | Exclude<Peticion, { tipo: 'abrir' } | { tipo: 'contenido' }>
+/** Every request of a transaction. */
+export type PeticionTx = Exclude<Peticion, { tipo: 'abrir' }>;
+
+/** What the engine runs in a transaction's turn: a content script already cut and checked, not its bytes. */
+type PeticionTurno =
+  | Exclude<PeticionTx, { tipo: 'contenido' }>
   | { tipo: 'contenidoVerificado'; id: number; tx: number; sentencias: string[]; huella: string };
 
 export interface Motor {
@@ -40,7 +40,7 @@ export function crearMotor(
   let activa: { tx: number; fallo: string | null } | null = null;
   // Transactions begun while another runs, in the order of their 'comenzar', with what arrived for them.
   const turnos: number[] = [];
-  const pendientes = new Map<number, PeticionTx[]>();
+  const pendientes = new Map<number, PeticionTurno[]>();
   // plegar(text): the handbook search compares titles folded, so that accents and case do not matter.
   db.createFunction('plegar', (_ctx: number, v: SqlValue) => (typeof v === 'string' ? plegar(v) : v), {
     arity: 1,
@@ -108,7 +108,7 @@ export function crearMotor(
     return typeof huella === 'string' ? huella : null;
   }
 
-  function atender(p: PeticionTx): void {
+  function atender(p: PeticionTurno): void {
     const actual = activa;
     if (!actual) {
       responder({ tipo: 'error', id: p.id, mensaje: `transaction ${p.tx} is not open` });
@@ -174,47 +174,43 @@ export function crearMotor(
     }
   }
 
+  function recibirTurno(p: PeticionTurno): void {
+    if (p.tipo === 'comenzar') {
+      turnos.push(p.tx);
+      pendientes.set(p.tx, [p]);
+    } else if (activa?.tx === p.tx) {
+      atender(p);
+    } else {
+      const cola = pendientes.get(p.tx);
+      if (cola) cola.push(p);
+      else responder({ tipo: 'error', id: p.id, mensaje: `transaction ${p.tx} is not open` });
+    }
+    siguiente();
+  }
+
+  /**
+   * A content script's bytes: decoded, cut and checked first, then run in its transaction's turn; a script
+   * refused by its marker fails its request, so nothing of it runs and the transaction rolls back.
+   */
+  async function recibirContenido(p: Extract<PeticionTx, { tipo: 'contenido' }>): Promise<void> {
+    let guion: Awaited<ReturnType<typeof verificarGuion>>;
+    try {
+      guion = await verificarGuion(new TextDecoder('utf-8', { fatal: true }).decode(p.datos));
+    } catch (e) {
+      guion = { valido: false, motivo: `the content script is not UTF-8 text (${mensajeDe(e)})` };
+    }
+    if (!guion.valido) {
+      responder({ tipo: 'error', id: p.id, mensaje: guion.motivo });
+      return;
+    }
+    const { sentencias, huella } = guion;
+    recibirTurno({ tipo: 'contenidoVerificado', id: p.id, tx: p.tx, sentencias, huella });
+  }
+
   return {
     recibir(p) {
-      if (p.tipo === 'comenzar') {
-        turnos.push(p.tx);
-        pendientes.set(p.tx, [p]);
-      } else if (activa?.tx === p.tx) {
-        atender(p);
-      } else {
-        const cola = pendientes.get(p.tx);
-        if (cola) cola.push(p);
-        else responder({ tipo: 'error', id: p.id, mensaje: `transaction ${p.tx} is not open` });
-      }
-      siguiente();
+      if (p.tipo === 'contenido') void recibirContenido(p);
+      else recibirTurno(p);
     },
   };
-}
-
-/**
- * A content script's bytes: decoded, cut and checked here, then run by the engine in its transaction's turn;
- * a script refused by its marker fails its request, so nothing of it runs and the transaction rolls back.
- */
-export async function recibirContenido(
-  motor: Motor,
-  p: Extract<Peticion, { tipo: 'contenido' }>,
-  responder: (respuesta: Respuesta) => void,
-): Promise<void> {
-  let guion: Awaited<ReturnType<typeof verificarGuion>>;
-  try {
-    guion = await verificarGuion(new TextDecoder('utf-8', { fatal: true }).decode(p.datos));
-  } catch (e) {
-    guion = { valido: false, motivo: `the content script is not UTF-8 text (${mensajeDe(e)})` };
-  }
-  if (!guion.valido) {
-    responder({ tipo: 'error', id: p.id, mensaje: guion.motivo });
-    return;
-  }
-  motor.recibir({
-    tipo: 'contenidoVerificado',
-    id: p.id,
-    tx: p.tx,
-    sentencias: guion.sentencias,
-    huella: guion.huella,
-  });
 }

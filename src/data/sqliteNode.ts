@@ -6,7 +6,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { type Canal, crearBaseDatos, type Database } from './conexion';
 import { migrar } from './migrar';
-import { crearMotor, recibirContenido } from './motor';
+import { crearMotor } from './motor';
 import type { Respuesta } from './protocolo';
 
 let modulo: Promise<Sqlite3Static> | null = null;
@@ -34,7 +34,6 @@ export async function baseEnMemoria(): Promise<{ db: Database; conexion: Conexio
       setTimeout(() => {
         if (p.tipo === 'abrir')
           entregar({ tipo: 'abierta', id: p.id, persistente: false, lleno: false, migracion: null });
-        else if (p.tipo === 'contenido') void recibirContenido(motor, p, entregar);
         else motor.recibir(p);
       }, 0),
     alRecibir: (m) => {
