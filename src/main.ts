@@ -8,10 +8,11 @@ import { initDialogos } from './app/dialogos';
 import { initAvisos, onDeviceReady } from './app/inicio';
 import { avisoSiEnMarco, enMarco } from './app/marco';
 import { catalogoListo } from './app/strings';
-import { abrirBaseDatos, DB_NAME } from './data/db';
+import { abrirBaseDatos, contenidoListo, DB_NAME } from './data/db';
 
-// First of all, so that SQLite loads in its worker while the page builds itself; inside a frame nothing
-// starts, the worker included.
+// First of all, so that SQLite loads in its worker while the page builds itself (in the built app the
+// pre-paint script has already started it, and this takes it over); inside a frame nothing starts, the
+// worker included.
 if (!enMarco()) abrirBaseDatos(DB_NAME);
 
 // A tap that lands before the screens are wired is kept, and replayed once they are; it also fetches them
@@ -42,6 +43,12 @@ function cargarPantallas(): Promise<void> {
   return pantallas;
 }
 
+/**
+ * How long the screens wait for the start's content run: the run's one message to this page would otherwise
+ * wait behind their evaluation. Past it (another tab holding the database, for one) they come all the same.
+ */
+const ESPERA_CONTENIDO_MS = 1500;
+
 /** After the frame that shows the menu, once the page has nothing else to do. */
 function enReposo(accion: () => void): void {
   requestAnimationFrame(() =>
@@ -59,8 +66,10 @@ function lanzar(): void {
   document.addEventListener('click', guardarToque, true);
   // The web's "device ready": the document is in place; the shell's screens follow.
   onDeviceReady();
-  // The menu is painted in the device's language from the page itself (idioma.js): the screens wait.
-  enReposo(() => void cargarPantallas());
+  // The menu is painted in the device's language from the page itself (idioma.js): the screens wait for
+  // it, and for the content.
+  const espera = new Promise((resolver) => setTimeout(resolver, ESPERA_CONTENIDO_MS));
+  void Promise.race([contenidoListo(), espera]).then(() => enReposo(() => void cargarPantallas()));
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', lanzar, { once: true });
