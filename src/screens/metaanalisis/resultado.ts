@@ -167,6 +167,7 @@ export function mostrarMetaanalisisResultado({ nombres, estudios }: Metaanalisis
         nombres: estudios.map((e) => e.nombre),
         intervencion1,
         intervencion2,
+        t,
       },
       tamanoRem(),
     ),
