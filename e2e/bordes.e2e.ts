@@ -2,23 +2,20 @@
 // positives, and a pool with a study that has no events. No screen may show "NaN", "Infinity" or
 // "undefined", nor a 0 in place of a value that does not exist.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, catalogo, enPantalla } from './util';
+import {
+  abrirApp,
+  abrirCalculadora,
+  agregarEstudioMeta,
+  catalogo,
+  enPantalla,
+  llenarDiagnostico,
+  llenarEventos,
+} from './util';
 
 const IDIOMAS = [
   ['en-us', catalogo('strings-english.json')],
   ['es-es', catalogo('strings-espanol.json')],
 ] as const;
-
-async function abrirMenu(page: Page, boton: string, pantalla: string): Promise<void> {
-  await page.locator('#botonMenuPrincipal').click();
-  await enPantalla(page, 'ensayos');
-  await page.locator(`#${boton}`).click();
-  await enPantalla(page, pantalla);
-}
-
-async function llenar(page: Page, campos: Record<string, string>): Promise<void> {
-  for (const [id, valor] of Object.entries(campos)) await page.locator(`#${id}`).fill(valor);
-}
 
 const textos = (page: Page, ids: string[]) =>
   Promise.all(ids.map(async (id) => (await page.locator(`#${id}`).textContent()) ?? ''));
@@ -42,13 +39,8 @@ for (const [idioma, c] of IDIOMAS) {
       page,
     }) => {
       await abrirApp(page, idioma);
-      await abrirMenu(page, 'botonMenu3', 'terapeuticas');
-      await llenar(page, {
-        terapeuticasEvento1: '5',
-        terapeuticasTotal1: '50',
-        terapeuticasEvento2: '0',
-        terapeuticasTotal2: '50',
-      });
+      await abrirCalculadora(page, 'terapeuticas');
+      await llenarEventos(page, ['5', '50', '0', '50']);
       await page.locator('#botonCalcularAnalisisEventos').click();
       await enPantalla(page, 'analisisEventosResultados');
       const medida = (m: string) => textos(page, [`aer${m}`, `aer${m}Lim1`, `aer${m}Lim2`]);
@@ -65,13 +57,8 @@ for (const [idioma, c] of IDIOMAS) {
 
     test('45/0/5/150: LR+ ∞, a post-test probability of 100 % and the nomogram’s arrow', async ({ page }) => {
       await abrirApp(page, idioma);
-      await abrirMenu(page, 'botonMenu5', 'metodoDiagnostico');
-      await llenar(page, {
-        metodoDiagnostioPosSi: '45',
-        metodoDiagnostioPosNo: '0',
-        metodoDiagnostioNegSi: '5',
-        metodoDiagnostioNegNo: '150',
-      });
+      await abrirCalculadora(page, 'metodoDiagnostico');
+      await llenarDiagnostico(page, ['45', '0', '5', '150']);
       await page.locator('#metodoDiagnosticoBotonCalcular').click();
       await enPantalla(page, 'metodoDiagnosticoTabla');
       const fila = (id: string) =>
@@ -99,7 +86,7 @@ for (const [idioma, c] of IDIOMAS) {
       page,
     }) => {
       await abrirApp(page, idioma);
-      await abrirMenu(page, 'botonMenu4', 'metaAnalisisNuevo');
+      await abrirCalculadora(page, 'metaAnalisisNuevo');
       await page.locator('#metaAnalisisBotonCrear').click();
       await enPantalla(page, 'metaanalisisNuevoListado');
       for (const [nombre, cuentas] of [
@@ -107,17 +94,7 @@ for (const [idioma, c] of IDIOMAS) {
         ['Z', ['0', '50', '0', '50']],
         ['C', ['5', '50', '8', '50']],
       ] as const) {
-        await page.locator('#addItemHeaderButton').click();
-        await enPantalla(page, 'metaanalisisNuevoEstudio');
-        await llenar(page, {
-          metaAnalisisNuevoEstudioTexto: nombre,
-          metaAnalisisNuevoEvento1Texto: cuentas[0],
-          metaAnalisisNuevoTotal1Texto: cuentas[1],
-          metaAnalisisNuevoEvento2Texto: cuentas[2],
-          metaAnalisisNuevoTotal2Texto: cuentas[3],
-        });
-        await page.locator('#metaAnalisisBotonAgregar').click();
-        await enPantalla(page, 'metaanalisisNuevoListado');
+        await agregarEstudioMeta(page, nombre, cuentas);
       }
       await page.locator('#botonContinuarNuevoMetaanalisis').click();
       await enPantalla(page, 'metaanalisisResultado');

@@ -5,7 +5,9 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   abrirApp,
   abrirCalculadora,
+  alMenuEnsayos,
   catalogo,
+  elegirFiltrosMeta,
   enPantalla,
   mensajeDialogo,
   responderDialogo,
@@ -39,8 +41,7 @@ const IDIOMAS = [
 
 async function abrirMenuEnsayos(page: Page): Promise<void> {
   await abrirApp(page);
-  await page.locator('#botonMenuPrincipal').click();
-  await enPantalla(page, 'ensayos');
+  await alMenuEnsayos(page);
 }
 
 async function buscarTodos(page: Page): Promise<void> {
@@ -73,9 +74,9 @@ for (const idioma of IDIOMAS) {
       await filaEstudio(page, 'ISIS-2').click();
       await enPantalla(page, 'estudio');
       const resumen = page.locator('#resumenEstudioTab');
-      await expect(resumen.locator('h3').first()).toHaveText(idioma.textos.descripcion ?? '');
+      await expect(resumen.locator('h2').first()).toHaveText(idioma.textos.descripcion ?? '');
       // The description section ends with the link to the record the numbers were read from.
-      const fuente = resumen.locator('h3').first().locator('~ p.fuenteEstudio');
+      const fuente = resumen.locator('h2').first().locator('~ p.fuenteEstudio');
       await expect(fuente.locator('a')).toHaveText('PubMed 2899772');
       await expect(fuente.locator('a')).toHaveAttribute('href', 'https://pubmed.ncbi.nlm.nih.gov/2899772/');
       await expect(fuente.locator('a')).toHaveAttribute('target', '_blank');
@@ -141,10 +142,8 @@ for (const idioma of IDIOMAS) {
       expect(await mensajeDialogo(page)).toBe(idioma.textos.errorCampos);
       await responderDialogo(page, 1);
 
-      await page.locator('#metaanalisisEnfermedadSelect').selectOption({ label: idioma.enfermedad });
-      await page.locator('#metaanalisisEventoSelect').selectOption({ label: idioma.evento });
-      await page.locator('#metaanalisisGrupo1Select').selectOption({ label: idioma.betabloqueantes });
-      await page.locator('#metaanalisisGrupo2Select').selectOption({ label: idioma.betabloqueantes });
+      const { enfermedad, evento, betabloqueantes } = idioma;
+      await elegirFiltrosMeta(page, [enfermedad, evento, betabloqueantes, betabloqueantes]);
       await page.locator('#metaanalisisBotonBuscar').click();
       expect(await mensajeDialogo(page)).toBe(idioma.textos.metaanalisisErrorGrupos);
       await responderDialogo(page, 1);

@@ -1,10 +1,16 @@
 // Count fields that say what they accept, the Share button of the result screens, and the installable icons.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, enPantalla, mensajeDialogo, responderDialogo } from './util';
-
-async function llenar(page: Page, campos: Record<string, string>): Promise<void> {
-  for (const [id, valor] of Object.entries(campos)) await page.locator(`#${id}`).fill(valor);
-}
+import {
+  abrirApp,
+  abrirCalculadora,
+  agregarEstudioMeta,
+  enPantalla,
+  llenar,
+  llenarDiagnostico,
+  llenarEventos,
+  mensajeDialogo,
+  responderDialogo,
+} from './util';
 
 const texto = async (page: Page, id: string) => (await page.locator(`#${id}`).textContent()) ?? '';
 
@@ -129,12 +135,7 @@ test.describe('a count field refuses what is not a whole number in digits, namin
   test('Save refuses a ten-digit count before asking for a name', async ({ page }) => {
     await abrirApp(page, 'en-us');
     await abrirCalculadora(page, 'metodoDiagnostico');
-    await llenar(page, {
-      metodoDiagnostioPosSi: '1234567890',
-      metodoDiagnostioPosNo: '',
-      metodoDiagnostioNegSi: '10',
-      metodoDiagnostioNegNo: '180',
-    });
+    await llenarDiagnostico(page, ['1234567890', '', '10', '180']);
     // the bad count is named ahead of the empty field's errorCampos
     await page.locator('#botonGuardarMetodosDiagnosticos').click();
     expect(await mensajeDialogo(page)).toBe(`Test Pos., Yes: ${REGLA_EN}`);
@@ -169,15 +170,7 @@ async function resumenEsperado(page: Page): Promise<string> {
 async function resultadoEventos(page: Page): Promise<void> {
   await abrirCalculadora(page, 'terapeuticas');
   await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
-  await llenar(page, {
-    terapeuticasNombreEvento: 'Death',
-    terapeuticasIntervencion1: 'Aspirin',
-    terapeuticasIntervencion2: 'Placebo',
-    terapeuticasEvento1: '10',
-    terapeuticasTotal1: '100',
-    terapeuticasEvento2: '20',
-    terapeuticasTotal2: '100',
-  });
+  await llenarEventos(page, ['10', '100', '20', '100'], ['Death', 'Aspirin', 'Placebo']);
   await page.locator('#botonCalcularAnalisisEventos').click();
   await enPantalla(page, 'analisisEventosResultados');
 }
@@ -232,14 +225,7 @@ test.describe('Share on a result screen', () => {
   }) => {
     await abrirApp(page, 'es-es');
     await abrirCalculadora(page, 'metodoDiagnostico');
-    await llenar(page, {
-      metodoDiagnosticoMetodoTexto: 'Eco',
-      metodoDiagnosticoPatologiaTexto: 'Estenosis',
-      metodoDiagnostioPosSi: '90',
-      metodoDiagnostioPosNo: '20',
-      metodoDiagnostioNegSi: '10',
-      metodoDiagnostioNegNo: '180',
-    });
+    await llenarDiagnostico(page, ['90', '20', '10', '180'], ['Eco', 'Estenosis']);
     await page.locator('#metodoDiagnosticoBotonCalcular').click();
     await enPantalla(page, 'metodoDiagnosticoTabla');
     await page.getByRole('button', { name: 'Compartir' }).click();
@@ -248,7 +234,7 @@ test.describe('Share on a result screen', () => {
     const diagnostico = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(diagnostico.slice(0, 6)).toEqual([
       'Eco / Estenosis',
-      'Enfermos: Si / No / Total',
+      'Enfermos: Sí / No / Total',
       'Test Pos.: 90 / 20 / 110',
       'Test Neg.: 10 / 180 / 190',
       'Total: 100 / 200 / 300',
@@ -265,16 +251,7 @@ test.describe('Share on a result screen', () => {
       ['A', ['10', '100', '20', '100']],
       ['B', ['15', '200', '30', '200']],
     ] as const) {
-      await page.locator('#addItemHeaderButton').click();
-      await llenar(page, {
-        metaAnalisisNuevoEstudioTexto: nombre,
-        metaAnalisisNuevoEvento1Texto: cuentas[0],
-        metaAnalisisNuevoTotal1Texto: cuentas[1],
-        metaAnalisisNuevoEvento2Texto: cuentas[2],
-        metaAnalisisNuevoTotal2Texto: cuentas[3],
-      });
-      await page.locator('#metaAnalisisBotonAgregar').click();
-      await enPantalla(page, 'metaanalisisNuevoListado');
+      await agregarEstudioMeta(page, nombre, cuentas);
     }
     await page.locator('#botonContinuarNuevoMetaanalisis').click();
     await enPantalla(page, 'metaanalisisResultado');

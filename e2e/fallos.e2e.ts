@@ -1,89 +1,11 @@
 // A browser killed outright (SIGKILL, no chance to close anything) during the first start's content run
 // or during a save: the same profile, reopened, holds a sound database, the whole content, and every
 // record whose save had been confirmed before the kill.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, mensajeDialogo, responderDialogo, sql } from './util';
+import { expect, type Page, test } from '@playwright/test';
+import { filasPorTabla, integridad, lanzar, limpiarPerfiles, matar, perfilNuevo } from './navegador';
+import { abrirApp, abrirCalculadora, llenarEventos, mensajeDialogo, responderDialogo, sql } from './util';
 
-interface Navegador {
-  context: BrowserContext;
-  page: Page;
-  pid: number;
-  /** The page's console, to tell why a check failed. */
-  consola: string[];
-}
-
-const perfiles: string[] = [];
-test.afterAll(() => {
-  // A browser that has just closed may still be letting go of its profile's files.
-  for (const dir of perfiles) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
-});
-
-function perfilNuevo(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'mirelto-fallos-'));
-  perfiles.push(dir);
-  return dir;
-}
-
-/** The Chromium this worker process started on `dir`: the one child whose command line names it. */
-function pidDe(dir: string): number {
-  const hijos = execFileSync('pgrep', ['-P', String(process.pid)], { encoding: 'utf8' }).split('\n');
-  for (const hijo of hijos.filter(Boolean)) {
-    const linea = readFileSync(`/proc/${hijo}/cmdline`, 'utf8');
-    if (linea.includes(`--user-data-dir=${dir}`)) return Number(hijo);
-  }
-  throw new Error(`no browser process on ${dir}`);
-}
-
-async function lanzar(dir: string): Promise<Navegador> {
-  const { baseURL, launchOptions, viewport, locale } = test.info().project.use;
-  const context = await chromium.launchPersistentContext(dir, {
-    ...launchOptions,
-    baseURL,
-    viewport,
-    locale,
-    serviceWorkers: 'block',
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const consola: string[] = [];
-  page.on('console', (m) => consola.push(m.text()));
-  return { context, page, pid: pidDe(dir), consola };
-}
-
-/** SIGKILL, then wait until the process is gone so the next launch finds the profile free. */
-async function matar(n: Navegador): Promise<void> {
-  process.kill(n.pid, 'SIGKILL');
-  await expect
-    .poll(() => {
-      try {
-        process.kill(n.pid, 0);
-        return true;
-      } catch {
-        return false;
-      }
-    })
-    .toBe(false);
-  await n.context.close().catch(() => {});
-}
-
-/** Rows of every table, by name. */
-async function filasPorTabla(page: Page): Promise<Record<string, number>> {
-  const tablas = await sql(page, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-  const cuentas: Record<string, number> = {};
-  for (const { name } of tablas) {
-    const [fila] = await sql(page, `SELECT count(*) AS n FROM "${String(name)}"`);
-    cuentas[String(name)] = Number(fila?.n);
-  }
-  return cuentas;
-}
-
-async function integridad(page: Page): Promise<string> {
-  const [fila] = await sql(page, 'PRAGMA integrity_check');
-  return String(fila?.integrity_check);
-}
+test.afterAll(limpiarPerfiles);
 
 const CONTENIDO = '**/datos/mirelto-english.sql';
 
@@ -180,17 +102,7 @@ for (const [momento, esperar] of MOMENTOS) {
 async function abrirEventos(page: Page): Promise<void> {
   await abrirApp(page);
   await abrirCalculadora(page, 'terapeuticas');
-  for (const [c, v] of [
-    ['NombreEvento', 'Death'],
-    ['Intervencion1', 'Aspirin'],
-    ['Intervencion2', 'Placebo'],
-    ['Evento1', '10'],
-    ['Total1', '100'],
-    ['Evento2', '20'],
-    ['Total2', '100'],
-  ]) {
-    await page.locator(`#terapeuticas${c}`).fill(v ?? '');
-  }
+  await llenarEventos(page, ['10', '100', '20', '100'], ['Death', 'Aspirin', 'Placebo']);
 }
 
 /** Saves the screen's analysis as `nombre`, up to the OK of its last prompt. */

@@ -122,12 +122,21 @@ test.describe('the handbook', () => {
     await page.locator('#botonAtras').click();
     await enPantalla(page, 'manualPractico');
 
-    // "Item: " is never marked, and stored markup never runs.
+    // "Item: " is never marked, even where the body's own "Item" is; stored markup never runs.
     await page.locator('#busquedaHeaderButton').click();
     await page.locator('#textoBusquedaManual').fill('item');
     await page.locator('#textoBusquedaManual').press('Enter');
-    expect(await mensajeDialogo(page)).toBe(EN.sinResultados);
-    await responderDialogo(page, 1);
+    await enPantalla(page, 'resultadosBusquedaManual');
+    await expect(page.locator('#resultadosManualUL .fragmentoManual')).toHaveText([
+      'Low dose. Item: aspirin.',
+    ]);
+    await page.locator('#resultadosManualUL button').click();
+    await enPantalla(page, 'itemManual');
+    await expect(page.locator('#divItemManual mark')).toHaveText(['Item']);
+    await expect(page.locator('#divItemManual .cuerpoItem mark')).toHaveText(['Item']);
+    await page.locator('#botonAtras').click();
+    await page.locator('#botonAtras').click();
+    await page.locator('#busquedaHeaderButton').click();
     await page.locator('#textoBusquedaManual').fill('a_b');
     await page.locator('#manualBotonBuscar').click();
     await page.locator('#resultadosManualUL button').click();

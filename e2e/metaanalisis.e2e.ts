@@ -1,6 +1,14 @@
 // The new meta-analysis editor and its pooled result, as a user composes one by hand.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, enPantalla, mensajeDialogo, responderDialogo } from './util';
+import {
+  abrirApp,
+  abrirCalculadora,
+  agregarEstudioMeta,
+  enPantalla,
+  llenarEstudioMeta,
+  mensajeDialogo,
+  responderDialogo,
+} from './util';
 
 type Cuentas = [string, string, string, string];
 
@@ -11,22 +19,6 @@ async function abrirEditor(page: Page, evento = '', droga1 = '', droga2 = ''): P
   if (droga1) await page.locator('#metaAnalisisNuevoIntervencion1Texto').fill(droga1);
   if (droga2) await page.locator('#metaAnalisisNuevoIntervencion2Texto').fill(droga2);
   await page.locator('#metaAnalisisBotonCrear').click();
-  await enPantalla(page, 'metaanalisisNuevoListado');
-}
-
-async function llenarFormulario(page: Page, nombre: string, [e1, t1, e2, t2]: Cuentas): Promise<void> {
-  await page.locator('#metaAnalisisNuevoEstudioTexto').fill(nombre);
-  await page.locator('#metaAnalisisNuevoEvento1Texto').fill(e1);
-  await page.locator('#metaAnalisisNuevoTotal1Texto').fill(t1);
-  await page.locator('#metaAnalisisNuevoEvento2Texto').fill(e2);
-  await page.locator('#metaAnalisisNuevoTotal2Texto').fill(t2);
-}
-
-async function agregarEstudio(page: Page, nombre: string, cuentas: Cuentas): Promise<void> {
-  await page.locator('#addItemHeaderButton').click();
-  await enPantalla(page, 'metaanalisisNuevoEstudio');
-  await llenarFormulario(page, nombre, cuentas);
-  await page.locator('#metaAnalisisBotonAgregar').click();
   await enPantalla(page, 'metaanalisisNuevoListado');
 }
 
@@ -44,7 +36,7 @@ test.describe('composing a meta-analysis', () => {
   test('a double tap on Add or Cancel acts once: one study, one step back', async ({ page }) => {
     await abrirEditor(page);
     await page.locator('#addItemHeaderButton').click();
-    await llenarFormulario(page, 'Alpha', ['1', '10', '2', '10']);
+    await llenarEstudioMeta(page, 'Alpha', ['1', '10', '2', '10']);
     await page.locator('#metaAnalisisBotonAgregar').dblclick();
     await enPantalla(page, 'metaanalisisNuevoListado');
     await expect(filas(page)).toHaveCount(1);
@@ -60,15 +52,15 @@ test.describe('composing a meta-analysis', () => {
     await expect(page.locator('#metaAnalisisNuevoDivListado')).toBeHidden();
     await expect(page.locator('#footerListadoNuevoMetaanalisis button')).toHaveText(['Calculate', 'Save']);
 
-    await agregarEstudio(page, 'Alpha', ['10', '100', '20', '100']);
+    await agregarEstudioMeta(page, 'Alpha', ['10', '100', '20', '100']);
     await expect(page.locator('#metaAnalisisNuevoDivVacio')).toBeHidden();
-    await agregarEstudio(page, 'Beta', ['1', '10', '2', '10']);
-    await agregarEstudio(page, 'Gamma', ['15', '200', '30', '200']);
+    await agregarEstudioMeta(page, 'Beta', ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, 'Gamma', ['15', '200', '30', '200']);
     expect(await indices(page)).toEqual(['0', '1', '2']);
 
     await fila(page, 1).locator('.quitarEstudioMeta').click();
     await enPantalla(page, 'metaanalisisNuevoListado');
-    await agregarEstudio(page, 'Delta', ['5', '50', '8', '50']);
+    await agregarEstudioMeta(page, 'Delta', ['5', '50', '8', '50']);
     expect(await indices(page)).toEqual(['0', '2', '3']);
     await expect(filas(page).locator('.tituloEstudioMeta')).toHaveText(['Alpha', 'Gamma', 'Delta']);
     await expect(fila(page, 3)).toContainText('Statin: 5/50 Patients');
@@ -119,9 +111,9 @@ test.describe('composing a meta-analysis', () => {
 
   test('changing a study keeps its row, its index and the names of that moment', async ({ page }) => {
     await abrirEditor(page, '', 'Aspirin');
-    await agregarEstudio(page, 'One', ['1', '10', '2', '10']);
-    await agregarEstudio(page, 'Two', ['3', '30', '4', '30']);
-    await agregarEstudio(page, 'Three', ['5', '50', '6', '50']);
+    await agregarEstudioMeta(page, 'One', ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, 'Two', ['3', '30', '4', '30']);
+    await agregarEstudioMeta(page, 'Three', ['5', '50', '6', '50']);
 
     // New header names apply to rows written from now on only.
     await page.locator('#botonAtras').click();
@@ -137,7 +129,7 @@ test.describe('composing a meta-analysis', () => {
     await expect(page.locator('#metaAnalisisBotonAgregar')).toBeHidden();
     await expect(page.locator('#metaAnalisisNuevoEstudioTexto')).toHaveValue('Two');
     await expect(page.locator('#metaAnalisisNuevoTotal2Texto')).toHaveValue('30');
-    await llenarFormulario(page, 'Two bis', ['7', '70', '8', '80']);
+    await llenarEstudioMeta(page, 'Two bis', ['7', '70', '8', '80']);
     await page.locator('#metaAnalisisBotonModificar').click();
     await enPantalla(page, 'metaanalisisNuevoListado');
 
@@ -159,9 +151,9 @@ test.describe('composing a meta-analysis', () => {
     page,
   }) => {
     await abrirEditor(page);
-    await agregarEstudio(page, 'A', ['1', '10', '2', '10']);
-    await agregarEstudio(page, 'B', ['1', '10', '2', '10']);
-    await agregarEstudio(page, 'C', ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, 'A', ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, 'B', ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, 'C', ['1', '10', '2', '10']);
     await fila(page, 0).locator('.quitarEstudioMeta').click();
     await fila(page, 2).locator('.quitarEstudioMeta').click();
     await expect(filas(page)).toHaveCount(1);
@@ -193,7 +185,7 @@ test.describe('composing a meta-analysis', () => {
       [['2', '10', '-1', '10'], 'Counts cannot be negative'],
     ];
     for (const [cuentas, mensaje] of casos) {
-      await llenarFormulario(page, 'X', cuentas);
+      await llenarEstudioMeta(page, 'X', cuentas);
       await page.locator('#metaAnalisisBotonAgregar').click();
       expect(await mensajeDialogo(page)).toBe(mensaje);
       await responderDialogo(page, 1);
@@ -202,13 +194,13 @@ test.describe('composing a meta-analysis', () => {
     }
 
     // Only whole numbers in digits; events equal to patients are accepted.
-    await llenarFormulario(page, '', ['7.9', '7 patients', '0', '12']);
+    await llenarEstudioMeta(page, '', ['7.9', '7 patients', '0', '12']);
     await page.locator('#metaAnalisisBotonAgregar').click();
     expect(await mensajeDialogo(page)).toBe(
       'Event (Drug 1): use digits only (a whole number of up to nine digits), without points or commas',
     );
     await responderDialogo(page, 1);
-    await llenarFormulario(page, '', [' 7 ', '7', '0', '12']);
+    await llenarEstudioMeta(page, '', [' 7 ', '7', '0', '12']);
     await page.locator('#metaAnalisisBotonAgregar').click();
     await enPantalla(page, 'metaanalisisNuevoListado');
     await expect(page.locator('#botonAtras')).toBeVisible();
@@ -217,7 +209,7 @@ test.describe('composing a meta-analysis', () => {
 
     // Cancel changes nothing.
     await page.locator('#addItemHeaderButton').click();
-    await llenarFormulario(page, 'Dropped', ['1', '2', '1', '2']);
+    await llenarEstudioMeta(page, 'Dropped', ['1', '2', '1', '2']);
     await page.locator('#metaAnalisisBotonCancelar').click();
     await enPantalla(page, 'metaanalisisNuevoListado');
     await expect(filas(page)).toHaveCount(1);
@@ -227,16 +219,16 @@ test.describe('composing a meta-analysis', () => {
     page,
   }) => {
     await abrirEditor(page);
-    await agregarEstudio(page, '', ['12', '100', '20', '100']);
-    await agregarEstudio(page, 'Zero', ['0', '50', '0', '50']);
-    await agregarEstudio(page, 'Third', ['5', '50', '8', '50']);
+    await agregarEstudioMeta(page, '', ['12', '100', '20', '100']);
+    await agregarEstudioMeta(page, 'Zero', ['0', '50', '0', '50']);
+    await agregarEstudioMeta(page, 'Third', ['5', '50', '8', '50']);
     await expect(fila(page, 0).locator('.tituloEstudioMeta')).toHaveText('Study');
     await expect(fila(page, 0).locator('.lineaEstudioMeta')).toHaveText([
       'Drug 1: 12/100 Patients',
       'Drug 2: 20/100 Patients',
     ]);
     await fila(page, 0).locator('.abrirEstudioMeta').click();
-    await expect(page.locator('#metaanalisisNuevoEstudio thead th')).toHaveText(['', 'Event', 'Patients']);
+    await expect(page.locator('#metaanalisisNuevoEstudio thead th')).toHaveText(['Event', 'Patients']);
     await expect(page.locator('#metaanalisisNuevoEstudio tbody th')).toHaveText([
       'Drug 1',
       'Drug 2',
@@ -272,8 +264,8 @@ test.describe('composing a meta-analysis', () => {
   test('names are shown as text, never as markup', async ({ page }) => {
     const raro = '<img src=x onerror="document.title=1">';
     await abrirEditor(page, raro, raro, '<b>two</b>');
-    await agregarEstudio(page, raro, ['1', '10', '2', '10']);
-    await agregarEstudio(page, '<i>b</i>', ['3', '10', '1', '10']);
+    await agregarEstudioMeta(page, raro, ['1', '10', '2', '10']);
+    await agregarEstudioMeta(page, '<i>b</i>', ['3', '10', '1', '10']);
     await expect(fila(page, 0).locator('.tituloEstudioMeta')).toHaveText(raro);
     await page.locator('#botonContinuarNuevoMetaanalisis').click();
     await enPantalla(page, 'metaanalisisResultado');
@@ -291,15 +283,15 @@ test.describe('on a 360-px screen', () => {
     page,
   }) => {
     await abrirEditor(page, 'Death', 'Statin', 'Placebo');
-    await agregarEstudio(page, 'A trial with a long name that must wrap over lines', [
+    await agregarEstudioMeta(page, 'A trial with a long name that must wrap over lines', [
       '2',
       '100',
       '20',
       '100',
     ]);
-    await agregarEstudio(page, 'Beta', ['30', '200', '10', '200']);
-    await agregarEstudio(page, 'Gamma', ['5', '50', '25', '50']);
-    await agregarEstudio(page, 'Delta', ['40', '100', '10', '100']);
+    await agregarEstudioMeta(page, 'Beta', ['30', '200', '10', '200']);
+    await agregarEstudioMeta(page, 'Gamma', ['5', '50', '25', '50']);
+    await agregarEstudioMeta(page, 'Delta', ['40', '100', '10', '100']);
     await page.locator('#botonContinuarNuevoMetaanalisis').click();
     await enPantalla(page, 'metaanalisisResultado');
     await expect(page.locator('#metaResumenI2')).toHaveText('95.65 %');
@@ -352,8 +344,8 @@ test.describe('in Spanish', () => {
     await page.locator('#metaAnalisisBotonCrear').click();
     await expect(page.locator('#metaAnalisisNuevoLeyenda')).toHaveText('Elija + para ingresar un ensayo');
     await expect(page.locator('#footerListadoNuevoMetaanalisis button')).toHaveText(['Calcular', 'Guardar']);
-    await agregarEstudio(page, '', ['10', '100', '20', '100']);
-    await agregarEstudio(page, 'B', ['15', '200', '30', '200']);
+    await agregarEstudioMeta(page, '', ['10', '100', '20', '100']);
+    await agregarEstudioMeta(page, 'B', ['15', '200', '30', '200']);
     await expect(fila(page, 0)).toContainText('Droga 1: 10/100 Pacientes');
     await page.locator('#botonContinuarNuevoMetaanalisis').click();
     await enPantalla(page, 'metaanalisisResultado');

@@ -1,12 +1,18 @@
 // "For my patient": a clinician applies a trial's effect, or a pooled one, to the risk of the patient in
 // front of them, sees it as 100 faces, keeps it with a saved analysis and shares it.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, catalogo, enPantalla, mensajeDialogo, responderDialogo, sql } from './util';
-
-async function alMenu(page: Page): Promise<void> {
-  await page.locator('#botonMenuPrincipal').click();
-  await enPantalla(page, 'ensayos');
-}
+import {
+  abrirApp,
+  alMenuEnsayos,
+  catalogo,
+  elegirFiltrosMeta,
+  enPantalla,
+  llenarEventos,
+  mensajeDialogo,
+  nombrar,
+  responderDialogo,
+  sql,
+} from './util';
 
 async function analizarIsis2(page: Page): Promise<void> {
   await page.locator('#botonMenu1').click();
@@ -19,19 +25,8 @@ async function analizarIsis2(page: Page): Promise<void> {
 }
 
 /** Answers a chain of save prompts with `textos`, then taps Accept on the confirmation. */
-async function nombrar(page: Page, ...textos: string[]): Promise<void> {
-  for (const texto of textos) {
-    const mensaje = await mensajeDialogo(page);
-    await page.locator('#dialogoTexto').fill(texto);
-    await page.locator('#dialogoBoton2').click();
-    await expect
-      .poll(async () =>
-        (await page.locator('#dialogo').isVisible())
-          ? await page.locator('#dialogoMensaje').textContent()
-          : null,
-      )
-      .not.toBe(mensaje);
-  }
+async function guardarComo(page: Page, ...textos: string[]): Promise<void> {
+  await nombrar(page, ...textos);
   await responderDialogo(page, 1);
 }
 
@@ -50,7 +45,7 @@ test.describe('ISIS-2, vascular death', () => {
     page,
   }) => {
     await abrirApp(page, 'en-us');
-    await alMenu(page);
+    await alMenuEnsayos(page);
     await analizarIsis2(page);
     const p = panel(page, 'aerPaciente');
     // The field starts at the placebo group's observed risk, 1029 / 8595.
@@ -68,10 +63,10 @@ test.describe('ISIS-2, vascular death', () => {
     await expect(p.caras.locator('.caraConEvento')).toHaveCount(4);
     await expect(p.caras).toHaveAttribute(
       'aria-label',
-      'Of 100 patients like this one over 5 weeks: event anyway: 4; spared by Streptokinase: 1; no event either way: 95.',
+      'Of 100 patients like this one over 5 weeks: with the event anyway: 4; spared by Streptokinase: 1; no event either way: 95.',
     );
     await expect(page.locator('#aerPacienteLeyenda li')).toHaveText([
-      '4 event anyway',
+      '4 with the event anyway',
       '1 spared by Streptokinase',
       '95 no event either way',
     ]);
@@ -91,7 +86,7 @@ test.describe('ISIS-2, vascular death', () => {
 
   test('in Spanish the field takes a comma, and refuses what is not a percentage', async ({ page }) => {
     await abrirApp(page, 'es-es');
-    await alMenu(page);
+    await alMenuEnsayos(page);
     await analizarIsis2(page);
     const p = panel(page, 'aerPaciente');
     await expect(p.riesgo).toHaveValue('12');
@@ -113,20 +108,10 @@ test('a typed analysis saved with a 5 % risk reopens with it, and its own horizo
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await alMenu(page);
+  await alMenuEnsayos(page);
   await page.locator('#botonMenu3').click();
   await enPantalla(page, 'terapeuticas');
-  for (const [id, valor] of [
-    ['NombreEvento', 'vascular death'],
-    ['Intervencion1', 'SK'],
-    ['Intervencion2', 'Placebo'],
-    ['Evento1', '791'],
-    ['Total1', '8592'],
-    ['Evento2', '1029'],
-    ['Total2', '8595'],
-  ] as const) {
-    await page.locator(`#terapeuticas${id}`).fill(valor);
-  }
+  await llenarEventos(page, ['791', '8592', '1029', '8595'], ['vascular death', 'SK', 'Placebo']);
   await page.locator('#botonCalcularAnalisisEventos').click();
   await enPantalla(page, 'analisisEventosResultados');
   const p = panel(page, 'aerPaciente');
@@ -140,7 +125,7 @@ test('a typed analysis saved with a 5 % risk reopens with it, and its own horizo
   await page.locator('#botonAtras').click();
   await enPantalla(page, 'terapeuticas');
   await page.locator('#botonGuardarAnalisisEventos').click();
-  await nombrar(page, 'ISIS-2 mine', 'typed');
+  await guardarComo(page, 'ISIS-2 mine', 'typed');
   expect(await sql(page, 'SELECT dAcronimo, nRiesgoBase FROM AnalisisEvento')).toEqual([
     { dAcronimo: 'ISIS-2 mine', nRiesgoBase: 5 },
   ]);
@@ -172,13 +157,15 @@ test('pooled beta-blockers at a 10 % risk: the patient’s NNT from the pooled o
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await alMenu(page);
+  await alMenuEnsayos(page);
   await page.locator('#botonMenu2').click();
   await enPantalla(page, 'busquedaMetaanalisis');
-  await page.locator('#metaanalisisEnfermedadSelect').selectOption({ label: 'Chronic heart failure' });
-  await page.locator('#metaanalisisEventoSelect').selectOption({ label: 'Death from any cause' });
-  await page.locator('#metaanalisisGrupo1Select').selectOption({ label: 'Beta-blockers' });
-  await page.locator('#metaanalisisGrupo2Select').selectOption({ label: 'Placebo' });
+  await elegirFiltrosMeta(page, [
+    'Chronic heart failure',
+    'Death from any cause',
+    'Beta-blockers',
+    'Placebo',
+  ]);
   await page.locator('#metaanalisisBotonBuscar').click();
   await enPantalla(page, 'resultadosBusquedaMetaanalisis');
   const filas = page.locator('#listaResultadosMetaanalisis [data-indice]');
@@ -218,7 +205,7 @@ test('pooled beta-blockers at a 10 % risk: the patient’s NNT from the pooled o
 
   await page.locator('#botonAtras').click();
   await page.locator('#botonGuardarResultadoMetaanalisis').click();
-  await nombrar(page, 'BB', 'pooled');
+  await guardarComo(page, 'BB', 'pooled');
   expect(await sql(page, 'SELECT dAcronimo, nRiesgoBase FROM CabMetaanalisis')).toEqual([
     { dAcronimo: 'BB', nRiesgoBase: 10 },
   ]);
@@ -232,4 +219,27 @@ test('pooled beta-blockers at a 10 % risk: the patient’s NNT from the pooled o
   await page.locator('#botonContinuarNuevoMetaanalisis').click();
   await enPantalla(page, 'metaanalisisResultado');
   await expect(p.riesgo).toHaveValue('10');
+});
+
+test('a comparator without events starts the field empty, without an error until a risk is typed', async ({
+  page,
+}) => {
+  const c = catalogo('strings-english.json');
+  await abrirApp(page, 'en-us');
+  await alMenuEnsayos(page);
+  await page.locator('#botonMenu3').click();
+  await enPantalla(page, 'terapeuticas');
+  await llenarEventos(page, ['5', '50', '0', '50']);
+  await page.locator('#botonCalcularAnalisisEventos').click();
+  await enPantalla(page, 'analisisEventosResultados');
+  const p = panel(page, 'aerPaciente');
+  await expect(p.riesgo).toHaveValue('');
+  await expect(p.error).toHaveText('');
+  await expect(p.resultado).toBeHidden();
+  await expect(page.locator('#aerPacienteAyuda')).toContainText(
+    (c.pacienteSinPrellenado ?? '').replace('{0}', 'Intervention 2').replace('{1}', '0 %'),
+  );
+  await p.riesgo.fill('10');
+  await expect(p.resultado).toBeVisible();
+  await expect(p.lectura).not.toHaveText('');
 });

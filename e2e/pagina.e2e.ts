@@ -2,7 +2,16 @@
 // clinician goes through every screen, and a notice instead of the app inside a frame.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, enPantalla, mensajeDialogo, responderDialogo } from './util';
+import {
+  abrirApp,
+  abrirCalculadora,
+  agregarEstudioMeta,
+  elegirFiltrosMeta,
+  enPantalla,
+  llenarEventos,
+  mensajeDialogo,
+  responderDialogo,
+} from './util';
 
 declare global {
   interface Window {
@@ -132,14 +141,7 @@ test('every screen, each calculator and a save run under the policy without one 
 
   await page.goto('./');
   await abrirCalculadora(page, 'terapeuticas');
-  for (const [c, v] of [
-    ['Evento1', '10'],
-    ['Total1', '100'],
-    ['Evento2', '20'],
-    ['Total2', '100'],
-  ]) {
-    await page.locator(`#terapeuticas${c}`).fill(v ?? '');
-  }
+  await llenarEventos(page, ['10', '100', '20', '100']);
   await page.locator('#botonCalcularAnalisisEventos').click();
   await enPantalla(page, 'analisisEventosResultados');
   await page.locator('#botonAtras').click();
@@ -148,10 +150,12 @@ test('every screen, each calculator and a save run under the policy without one 
 
   await page.goto('./');
   await abrirCalculadora(page, 'busquedaMetaanalisis');
-  await page.locator('#metaanalisisEnfermedadSelect').selectOption({ label: 'Chronic heart failure' });
-  await page.locator('#metaanalisisEventoSelect').selectOption({ label: 'Death from any cause' });
-  await page.locator('#metaanalisisGrupo1Select').selectOption({ label: 'Beta-blockers' });
-  await page.locator('#metaanalisisGrupo2Select').selectOption({ label: 'Placebo' });
+  await elegirFiltrosMeta(page, [
+    'Chronic heart failure',
+    'Death from any cause',
+    'Beta-blockers',
+    'Placebo',
+  ]);
   await page.locator('#metaanalisisBotonBuscar').click();
   for (const acronimo of ['CIBIS-II', 'MERIT-HF']) {
     await page.locator('#listaResultadosMetaanalisis [data-indice]', { hasText: acronimo }).click();
@@ -167,12 +171,7 @@ test('every screen, each calculator and a save run under the policy without one 
     ['A', ['10', '100', '20', '100']],
     ['B', ['5', '50', '9', '50']],
   ] as const) {
-    await page.locator('#addItemHeaderButton').click();
-    await page.locator('#metaAnalisisNuevoEstudioTexto').fill(nombre);
-    const campos = ['Evento1', 'Total1', 'Evento2', 'Total2'];
-    for (const [i, c] of campos.entries())
-      await page.locator(`#metaAnalisisNuevo${c}Texto`).fill(cuentas[i] ?? '');
-    await page.locator('#metaAnalisisBotonAgregar').click();
+    await agregarEstudioMeta(page, nombre, cuentas);
   }
   await page.locator('#botonContinuarNuevoMetaanalisis').click();
   await enPantalla(page, 'metaanalisisResultado');

@@ -3,55 +3,34 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  ARCHIVO_VACIO,
   abrirApp,
   abrirCalculadora,
+  agregarEstudioMeta,
+  alMenuEnsayos,
+  analisisExportado,
   cambiarIdioma,
   catalogo,
+  ESTUDIO_EXPORTADO,
   enPantalla,
+  llenarEventos,
   mensajeDialogo,
+  metaExportado,
+  nombrar,
   responderDialogo,
   sql,
 } from './util';
 
 const EN = catalogo('strings-english.json');
 
-async function alMenu(page: Page): Promise<void> {
-  await page.locator('#botonMenuPrincipal').click();
-  await enPantalla(page, 'ensayos');
-}
-
-async function llenarEventos(
+/** From the trials menu: a new event analysis with these names and counts typed in. */
+async function nuevoAnalisisEventos(
   page: Page,
   nombres: [string, string, string],
-  cuentas: string[],
+  [e1 = '', t1 = '', e2 = '', t2 = '']: string[],
 ): Promise<void> {
-  await page.locator('#botonMenu3').click();
-  await enPantalla(page, 'terapeuticas');
-  const [evento, int1, int2] = nombres;
-  await page.locator('#terapeuticasNombreEvento').fill(evento);
-  await page.locator('#terapeuticasIntervencion1').fill(int1);
-  await page.locator('#terapeuticasIntervencion2').fill(int2);
-  for (const [i, id] of ['Evento1', 'Total1', 'Evento2', 'Total2'].entries()) {
-    await page.locator(`#terapeuticas${id}`).fill(cuentas[i] ?? '');
-  }
-}
-
-/** Answers the save prompts; `null` taps Cancel at that prompt. */
-async function nombrar(page: Page, ...textos: (string | null)[]): Promise<void> {
-  for (const texto of textos) {
-    const mensaje = await mensajeDialogo(page);
-    if (texto !== null) await page.locator('#dialogoTexto').fill(texto);
-    await page.locator(`#dialogoBoton${texto === null ? 1 : 2}`).click();
-    // The next dialog (a prompt, the confirmation) may open at once in the same element.
-    await expect
-      .poll(async () =>
-        (await page.locator('#dialogo').isVisible())
-          ? await page.locator('#dialogoMensaje').textContent()
-          : null,
-      )
-      .not.toBe(mensaje);
-    if (texto === null) return;
-  }
+  await abrirCalculadora(page, 'terapeuticas');
+  await llenarEventos(page, [e1, t1, e2, t2], nombres);
 }
 
 async function confirmado(page: Page, texto = EN.registroGrabado): Promise<void> {
@@ -66,8 +45,8 @@ test.describe('saving analyses', () => {
     page,
   }) => {
     await abrirApp(page);
-    await alMenu(page);
-    await llenarEventos(
+    await alMenuEnsayos(page);
+    await nuevoAnalisisEventos(
       page,
       ['Muerte cardíaca', 'β-bloqueantes', "O'Brien; placebo"],
       ['10', '100', '20', '100'],
@@ -116,8 +95,8 @@ test.describe('saving analyses', () => {
     page,
   }) => {
     await abrirApp(page);
-    await alMenu(page);
-    await llenarEventos(page, ['e', 'a', 'b'], ['1', '10', '2', '10']);
+    await alMenuEnsayos(page);
+    await nuevoAnalisisEventos(page, ['e', 'a', 'b'], ['1', '10', '2', '10']);
     await page.locator('#botonGuardarAnalisisEventos').click();
     await nombrar(page, null);
     await page.locator('#botonGuardarAnalisisEventos').click();
@@ -144,13 +123,7 @@ test.describe('saving analyses', () => {
       ["O'Hara", ['3', '30', '4', '30']],
       ['Gamma', ['5', '50', '6', '50']],
     ] as const) {
-      await page.locator('#addItemHeaderButton').click();
-      await page.locator('#metaAnalisisNuevoEstudioTexto').fill(nombre);
-      for (const [i, id] of ['Evento1', 'Total1', 'Evento2', 'Total2'].entries()) {
-        await page.locator(`#metaAnalisisNuevo${id}Texto`).fill(cuentas[i] ?? '');
-      }
-      await page.locator('#metaAnalisisBotonAgregar').click();
-      await enPantalla(page, 'metaanalisisNuevoListado');
+      await agregarEstudioMeta(page, nombre, cuentas);
     }
     await page.locator('#botonGuardarMetaanalisis').click();
     await nombrar(page, 'Mi metaanálisis', 'tres estudios');
@@ -218,6 +191,52 @@ test.describe('saving analyses', () => {
       { dAcronimo: 'Troponina', dDescr: 'hs-cTn ab / Disease' },
     ]);
   });
+});
+
+declare global {
+  interface Window {
+    pedidasPersistencia?: number;
+  }
+}
+
+test.describe('keeping the storage', () => {
+  for (const concede of [true, false]) {
+    test(`the first save asks the browser to keep the storage; ${concede ? 'granted, nothing is said' : 'declined, the personal database says so once'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((si: boolean) => {
+        window.pedidasPersistencia = 0;
+        Object.defineProperty(navigator.storage, 'persisted', { value: async () => false });
+        Object.defineProperty(navigator.storage, 'persist', {
+          value: async () => {
+            window.pedidasPersistencia = (window.pedidasPersistencia ?? 0) + 1;
+            return si;
+          },
+        });
+      }, concede);
+      await abrirApp(page);
+      await alMenuEnsayos(page);
+      await nuevoAnalisisEventos(page, ['Muerte', 'A', 'B'], ['1', '10', '2', '10']);
+      expect(await page.evaluate(() => window.pedidasPersistencia)).toBe(0);
+      for (const nombre of ['uno', 'dos']) {
+        await page.locator('#botonGuardarAnalisisEventos').click();
+        await nombrar(page, nombre, '');
+        await confirmado(page);
+      }
+      expect(await page.evaluate(() => window.pedidasPersistencia)).toBe(1);
+
+      await page.locator('#botonAtras').click();
+      for (const vez of [1, 2]) {
+        await page.locator('#botonMenu6').click();
+        await enPantalla(page, 'basePersonal');
+        const aviso = page.locator('#basePersonalAviso');
+        if (!concede && vez === 1) await expect(aviso).toHaveText(EN.avisoSinPersistencia ?? '');
+        else await expect(aviso).toBeHidden();
+        await page.locator('#botonAtras').click();
+        await enPantalla(page, 'ensayos');
+      }
+    });
+  }
 });
 
 test.describe('the personal database', () => {
@@ -352,24 +371,9 @@ test.describe('the personal database', () => {
     await abrirApp(page);
     await abrirCalculadora(page, 'basePersonal');
     const antiguo = {
-      formato: 'mirelto-registros',
-      version: 1,
+      ...ARCHIVO_VACIO,
       exportado: '2026-01-10T08:00:00.000Z',
-      analisisEventos: [
-        {
-          nombre: 'Antiguo',
-          descripcion: '',
-          evento: 'Death',
-          intervencion1: 'A',
-          intervencion2: 'B',
-          evento1: 1,
-          total1: 10,
-          evento2: 2,
-          total2: 10,
-        },
-      ],
-      metaanalisis: [],
-      metodosDiagnosticos: [],
+      analisisEventos: [analisisExportado({ nombre: 'Antiguo', evento: 'Death' })],
     };
     await page.locator('#basePersonalArchivo').setInputFiles({
       name: 'antiguo.json',
@@ -384,34 +388,20 @@ test.describe('the personal database', () => {
     await expect(page.locator('#basePersonalTabTerapeutica .filaTitulo')).toHaveText(['Antiguo']);
   });
 
-  const VALIDO = {
-    formato: 'mirelto-registros',
-    version: 1,
-    exportado: '2026-12-01T10:00:00.000Z',
-    analisisEventos: [],
-    metaanalisis: [],
-    metodosDiagnosticos: [],
-  };
-  const estudio = { nombre: 'S', evento1: 1, total1: 10, evento2: 2, total2: 10 };
-  const meta = (estudios: unknown[]) => ({
-    nombre: 'M',
-    descripcion: '',
-    intervencion1: 'A',
-    intervencion2: 'B',
-    evento: 'E',
-    estudios,
-  });
   for (const [caso, contenido, problema] of [
-    ['a truncated file', JSON.stringify(VALIDO).slice(0, 40), EN.problemaFormato],
-    ['another version', JSON.stringify({ ...VALIDO, version: 3 }), EN.problemaVersion],
+    ['a truncated file', JSON.stringify(ARCHIVO_VACIO).slice(0, 40), EN.problemaFormato],
+    ['another version', JSON.stringify({ ...ARCHIVO_VACIO, version: 3 }), EN.problemaVersion],
     [
       'a negative count',
-      JSON.stringify({ ...VALIDO, metaanalisis: [meta([estudio, { ...estudio, evento2: -1 }])] }),
+      JSON.stringify({
+        ...ARCHIVO_VACIO,
+        metaanalisis: [metaExportado([ESTUDIO_EXPORTADO, { ...ESTUDIO_EXPORTADO, evento2: -1 }])],
+      }),
       EN.problemaCuenta?.replace('{0}', 'metaanalisis[0].estudios[1].evento2'),
     ],
     [
       'a meta-analysis of one study',
-      JSON.stringify({ ...VALIDO, metaanalisis: [meta([estudio])] }),
+      JSON.stringify({ ...ARCHIVO_VACIO, metaanalisis: [metaExportado([ESTUDIO_EXPORTADO])] }),
       EN.problemaEstudios?.replace('{0}', 'metaanalisis[0].estudios'),
     ],
   ] as const) {

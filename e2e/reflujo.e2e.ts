@@ -1,197 +1,237 @@
-// The result screens at 200 % text on a 360-px phone, in both languages: no two text boxes overlap, no word
-// is split between letters, and nothing lies beyond the viewport unless inside a named, focusable
-// horizontal scroll container.
+// Every state of the usability tour on a 360-px phone, at 100 % and 200 % text, in both languages and both
+// colour schemes: no two text boxes overlap, no word is split inside itself, nothing is clipped or lies
+// beyond the viewport unless inside a named, focusable sideways scroller, the forest plot's lines cross
+// none of its texts, and every tap target is big enough.
+import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, enPantalla } from './util';
+import { type Idioma, recorrer } from './recorrido';
+import { abrirApp } from './util';
 
-const IDIOMAS = [
-  {
-    locale: 'en-US',
-    enfermedad: 'Chronic heart failure',
-    evento: 'Death from any cause',
-    grupo1: 'Beta-blockers',
-  },
-  {
-    locale: 'es-ES',
-    enfermedad: 'Insuficiencia cardiaca crónica',
-    evento: 'Muerte por cualquier causa',
-    grupo1: 'Betabloqueantes',
-  },
-] as const;
-type Idioma = (typeof IDIOMAS)[number];
-
-const clic = (page: Page, id: string) => page.locator(`#${id}`).click();
-
-/** Each result screen, reached from the trials menu. */
-const PANTALLAS: [string, (page: Page, idioma: Idioma) => Promise<void>][] = [
-  [
-    'estudio',
-    async (page) => {
-      await clic(page, 'botonMenu1');
-      await clic(page, 'estudioBotonBuscar');
-      // ISIS-2's counts are the longest numbers of the shipped trials.
-      await page.locator('#resultadosUl .filaTitulo', { hasText: /^ISIS-2$/ }).click();
-    },
-  ],
-  [
-    'analisisEventosResultados',
-    async (page) => {
-      for (const [id, v] of Object.entries({
-        NombreEvento: 'Cardiovascular death or hospitalisation',
-        Intervencion1: 'Streptokinase and aspirin',
-        // A harmful intervention gives the widest numbers: negative limits of four digits and more.
-        Evento1: '11170',
-        Total1: '17187',
-        Intervencion2: 'Double placebo',
-        Evento2: '1016',
-        Total2: '8595',
-      })) {
-        await page.locator(`#terapeuticas${id}`).fill(v);
-      }
-      await clic(page, 'botonCalcularAnalisisEventos');
-    },
-  ],
-  [
-    'metaanalisisResultado',
-    async (page, idioma) => {
-      await clic(page, 'botonMenu2');
-      await page.locator('#metaanalisisEnfermedadSelect').selectOption({ label: idioma.enfermedad });
-      await page.locator('#metaanalisisEventoSelect').selectOption({ label: idioma.evento });
-      await page.locator('#metaanalisisGrupo1Select').selectOption({ label: idioma.grupo1 });
-      await page.locator('#metaanalisisGrupo2Select').selectOption({ label: 'Placebo' });
-      await clic(page, 'metaanalisisBotonBuscar');
-      const filas = page.locator('#listaResultadosMetaanalisis [data-indice]');
-      for (const i of [0, 1, 2]) await filas.nth(i).click();
-      await clic(page, 'botonContinuarResultadoMetaanalisis');
-    },
-  ],
-  [
-    'metodoDiagnosticoTabla',
-    async (page) => {
-      await page.locator('#metodoDiagnosticoMetodoTexto').fill('Exercise electrocardiography');
-      await page.locator('#metodoDiagnosticoPatologiaTexto').fill('Coronary artery disease');
-      for (const [id, v] of Object.entries({ PosSi: '1820', PosNo: '17187', NegSi: '1016', NegNo: '8595' })) {
-        await page.locator(`#metodoDiagnostio${id}`).fill(v);
-      }
-      await clic(page, 'metodoDiagnosticoBotonCalcular');
-    },
-  ],
-];
-
-// The entry screen each result is reached from, when it has one.
-const ENTRADA: Record<string, string> = {
-  analisisEventosResultados: 'botonMenu3',
-  metodoDiagnosticoTabla: 'botonMenu5',
-};
-
-/** Overlaps, words split between letters and boxes off-screen, on the screen shown and its header and footer. */
+/** Everything wrong with the layer on view, one line each. Runs in the page. */
 function faltas(): string[] {
   const faltas: string[] = [];
   const ancho = document.documentElement.clientWidth;
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  // Rows off screen are laid out only when scrolled near: lay every one out, to check them all.
+  const diferidas = [...document.querySelectorAll<HTMLElement>('.pantalla:not([hidden]) *')].filter(
+    (e) => getComputedStyle(e).contentVisibility === 'auto',
+  );
+  for (const e of diferidas) e.style.contentVisibility = 'visible';
   const nombre = (e: Element) =>
     `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
-  const raices = [
-    document.querySelector('.pantalla:not([hidden])'),
-    document.getElementById('cabecera'),
-    document.getElementById('barraPie'),
-  ].filter((r): r is HTMLElement => r !== null && r.getClientRects().length > 0);
+  const visible = (e: Element) =>
+    e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+  // A layer over the screens (dialog, overlay, side menu) is checked alone: it hides what lies under it.
+  const capa = [
+    document.querySelector('#dialogo[open]'),
+    document.querySelector('.overlay:not([hidden])'),
+    document.querySelector('#menuLateral:not([hidden])'),
+  ].find((e): e is HTMLElement => e !== null && visible(e));
+  const raices = capa
+    ? [capa]
+    : [
+        document.querySelector('.pantalla:not([hidden])'),
+        document.getElementById('cabecera'),
+        document.getElementById('barraPie'),
+      ].filter((r): r is HTMLElement => r !== null && visible(r));
 
-  // The nearest ancestor that scrolls sideways, and whether the keyboard reaches it by a name.
-  const desplazable = (e: Element, raiz: Element) => {
-    for (let a = e.parentElement; a && a !== raiz; a = a.parentElement) {
-      const s = getComputedStyle(a);
-      if (['auto', 'scroll'].includes(s.overflowX) && a.scrollWidth > a.clientWidth) return a as HTMLElement;
-    }
-    return null;
-  };
-  const conNombre = (a: HTMLElement) =>
-    a.tabIndex === 0 && (a.hasAttribute('aria-label') || a.hasAttribute('aria-labelledby'));
-  const fuera = (r: DOMRect) => r.right > ancho + 1 || r.left < -1;
-  // The visible part of a text box: clipped by its element and every ancestor that hides its overflow,
-  // up to the screen.
-  const recortar = (r: DOMRect, e: Element, raiz: Element): DOMRect | null => {
+  const conNombre = (a: Element) =>
+    (a as HTMLElement).tabIndex === 0 && (a.hasAttribute('aria-label') || a.hasAttribute('aria-labelledby'));
+  /** The part of a box that shows, and whether something other than a named sideways scroller cut it. */
+  const recortar = (r: DOMRect, e: Element, raiz: Element) => {
     let [x1, y1, x2, y2] = [r.left, r.top, r.right, r.bottom];
+    let cortado = false;
     for (let a: Element | null = e; a && a !== raiz; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const c = a.getBoundingClientRect();
+      const antes = [x1, y1, x2, y2];
       [x1, y1, x2, y2] = [
         Math.max(x1, c.left),
         Math.max(y1, c.top),
         Math.min(x2, c.right),
         Math.min(y2, c.bottom),
       ];
+      const enX = x1 - (antes[0] ?? 0) > 1 || (antes[2] ?? 0) - x2 > 1;
+      const enY = y1 - (antes[1] ?? 0) > 1 || (antes[3] ?? 0) - y2 > 1;
+      // Scrolling up and down is how screens work; sideways only in a scroller the keyboard can find.
+      const desplaza = (v: string) => v === 'auto' || v === 'scroll';
+      if ((enX && !(desplaza(s.overflowX) && conNombre(a))) || (enY && !desplaza(s.overflowY)))
+        cortado = true;
     }
-    return x2 - x1 > 0.5 && y2 - y1 > 0.5 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
+    const parte = x2 - x1 > 0.5 && y2 - y1 > 0.5 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
+    return { parte, cortado };
   };
+  const fuera = (r: DOMRect) => r.right > ancho + 1 || r.left < -1;
+  /** The node itself, or the mark it stands in: what sits side by side with its neighbours in a line. */
+  const fueraDeMarca = (t: Node): Node => {
+    let a: Node = t;
+    while (a.parentElement?.tagName === 'MARK') a = a.parentElement;
+    return a;
+  };
+  /** Whether texts `a` and `b` (b after a) touch in one line: side by side, either one perhaps marked. */
+  const contiguos = (a: Node, b: Node) => fueraDeMarca(b).previousSibling === fueraDeMarca(a);
+  /** Sets `rango` over the word at `inicio`–`fin` of `n`, continued into a marked part of it; returns it. */
+  const palabraEntera = (raiz: Element, n: Text, inicio: number, fin: number, rango: Range): string => {
+    const paso = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
+    let [nodoInicio, desde, nodoFin, hasta] = [n, inicio, n, fin];
+    paso.currentNode = n;
+    while (desde === 0) {
+      const previo = paso.previousNode() as Text | null;
+      if (!previo || !contiguos(previo, nodoInicio) || /\s$/.test(previo.data)) break;
+      nodoInicio = previo;
+      desde = previo.data.search(/\S*$/);
+    }
+    paso.currentNode = n;
+    while (hasta === nodoFin.data.length) {
+      const siguiente = paso.nextNode() as Text | null;
+      if (!siguiente || !contiguos(nodoFin, siguiente) || /^\s/.test(siguiente.data)) break;
+      nodoFin = siguiente;
+      hasta = siguiente.data.search(/\s|$/);
+    }
+    rango.setStart(nodoInicio, desde);
+    rango.setEnd(nodoFin, hasta);
+    return rango.toString();
+  };
+  const textos: { e: Element; r: DOMRect; raiz: Element }[] = [];
 
   for (const raiz of raices) {
-    const cajas: { e: Element; r: DOMRect }[] = [];
     const recorrido = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
     for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
       const texto = n.textContent ?? '';
       const e = n.parentElement;
-      if (!e || texto.trim() === '' || e.closest('[hidden]') || getComputedStyle(e).visibility === 'hidden')
-        continue;
+      if (!e || texto.trim() === '' || e.closest('[hidden], title') || !visible(e)) continue;
+      // Text kept on one line and ended in an ellipsis says itself that it goes on, a marked word in it too.
+      let elipsis = false;
+      for (let a: Element | null = e; a && a !== raiz && !elipsis; a = a.parentElement) {
+        const estilo = getComputedStyle(a);
+        elipsis = estilo.textOverflow === 'ellipsis' && ['nowrap', 'pre'].includes(estilo.whiteSpace);
+      }
       const rango = document.createRange();
       rango.selectNodeContents(n);
       for (const r of rango.getClientRects()) {
         if (r.width < 0.5 || r.height < 0.5) continue;
-        const visible = recortar(r, e, raiz);
-        if (visible) cajas.push({ e, r: visible });
-        // Beyond the viewport as shown, or reachable only by a sideways scroll the keyboard cannot find.
-        const contenedor = desplazable(e, raiz);
-        if ((visible && fuera(visible)) || (fuera(r) && contenedor && !conNombre(contenedor))) {
+        const { parte, cortado } = recortar(r, e, raiz);
+        if (parte) textos.push({ e, r: parte, raiz });
+        if (cortado && !elipsis) faltas.push(`clipped: ${nombre(e)}`);
+        if (parte && fuera(parte)) {
           faltas.push(`off-screen (${Math.round(r.left)}–${Math.round(r.right)} px): ${nombre(e)}`);
         }
       }
-      // Text kept on one line (ending in an ellipsis where it is cut) has no line to split a word across.
-      if (['nowrap', 'pre'].includes(getComputedStyle(e).whiteSpace)) continue;
-      // A word on two lines is split between letters, unless it cannot fit its line at all. Lines may
-      // break at spaces and after hyphens and dashes only.
-      const linea = e.closest('td, th, p, li, button, h1, h2, h3, div, span, label') ?? e;
-      for (const m of texto.matchAll(/[^\s\-–]+/g)) {
-        rango.setStart(n, m.index);
-        rango.setEnd(n, m.index + m[0].length);
+      if (e.closest('svg')) continue;
+      // A word stays on one line unless it holds a space, a hyphen, a dash or a slash to break at, or is
+      // wider than the screen's line within its margins of 1 rem.
+      for (const m of texto.matchAll(/\S+/g)) {
+        // A word that goes on into the next or previous text (a marked part of it) is measured whole.
+        const palabra = palabraEntera(raiz, n as Text, m.index, m.index + m[0].length, rango);
+        if (/[-–/]/.test(palabra)) continue;
         const trozos = [...rango.getClientRects()].filter((r) => r.width > 0.5);
+        const lineas = new Set(trozos.map((r) => Math.round(r.bottom)));
         const anchoPalabra = trozos.reduce((s, r) => s + r.width, 0);
-        const estilo = getComputedStyle(linea);
-        const anchoLinea =
-          linea.clientWidth - Number.parseFloat(estilo.paddingLeft) - Number.parseFloat(estilo.paddingRight);
-        if (trozos.length > 1 && anchoPalabra <= anchoLinea) {
-          faltas.push(`"${m[0]}" split between letters in ${nombre(e)}`);
+        if (lineas.size > 1 && anchoPalabra <= ancho - 2 * rem) {
+          faltas.push(`"${palabra}" split over ${lineas.size} lines in ${nombre(e)}`);
         }
       }
     }
-    for (const [i, a] of cajas.entries()) {
-      for (const b of cajas.slice(i + 1)) {
-        if (a.e === b.e) continue;
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) faltas.push(`overlap: ${nombre(a.e)} and ${nombre(b.e)}`);
+
+    // Tap targets: 44 × 44 for buttons, rows and fields, 24 × 24 for a link; none beyond the viewport.
+    for (const c of raiz.querySelectorAll('button, a[href], select, input, textarea, [role="button"]')) {
+      if (c.closest('[hidden]') || !visible(c) || (c as HTMLInputElement).type === 'hidden') continue;
+      const r = c.getBoundingClientRect();
+      const minimo = c.matches('a') ? 24 : 44;
+      if (r.width < minimo - 0.5 || r.height < minimo - 0.5) {
+        faltas.push(`tap target ${Math.round(r.width)} × ${Math.round(r.height)} px: ${nombre(c)}`);
+      }
+      const { parte } = recortar(r, c, raiz);
+      if (parte && fuera(parte)) faltas.push(`off-screen control: ${nombre(c)}`);
+    }
+  }
+
+  for (const [i, a] of textos.entries()) {
+    for (const b of textos.slice(i + 1)) {
+      if (a.e === b.e || a.raiz !== b.raiz) continue;
+      const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      if (x > 1 && y > 1) faltas.push(`overlap: ${nombre(a.e)} and ${nombre(b.e)}`);
+      // Two cells side by side keep a gap, so that their numbers do not read as one.
+      const celdaA = a.e.closest('td, th');
+      const celdaB = b.e.closest('td, th');
+      if (celdaA && celdaB && celdaA !== celdaB && y > 1 && x > -0.25 * rem) {
+        faltas.push(`no gap between cells: ${nombre(a.e)} and ${nombre(b.e)}`);
       }
     }
   }
+
+  // The forest plot's lines (the line at 1, the pooled estimate's, intervals, whiskers, the axis) and its
+  // texts: the box of a line, a stroke wide, may touch no text's box.
+  for (const svg of document.querySelectorAll('.pantalla:not([hidden]) svg.forestPlot')) {
+    const suyos = textos.filter((t) => svg.contains(t.e));
+    for (const l of svg.querySelectorAll('line')) {
+      const r = l.getBoundingClientRect();
+      for (const t of suyos) {
+        const x = Math.min(r.right + 0.75, t.r.right) - Math.max(r.left - 0.75, t.r.left);
+        const y = Math.min(r.bottom + 0.75, t.r.bottom) - Math.max(r.top - 0.75, t.r.top);
+        if (x > 0.5 && y > 0.5)
+          faltas.push(`forest plot line .${l.getAttribute('class')} over ${nombre(t.e)}`);
+      }
+    }
+  }
+  for (const e of diferidas) e.style.contentVisibility = '';
   return [...new Set(faltas)];
 }
 
-for (const idioma of IDIOMAS) {
-  test.describe(`${idioma.locale}, 360 px, 200 % text`, () => {
-    test.use({ locale: idioma.locale, viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
+/** With CAPTURAS=<folder>, a picture of each state, the whole screen's height, for a person to look at. */
+async function capturar(page: Page, archivo: string): Promise<void> {
+  const carpeta = process.env.CAPTURAS;
+  if (!carpeta) return;
+  mkdirSync(carpeta, { recursive: true });
+  const vista = page.viewportSize() ?? { width: 360, height: 640 };
+  const alto = await page.evaluate(() => {
+    const p = document.querySelector('.pantalla:not([hidden])');
+    return document.documentElement.clientHeight + (p ? p.scrollHeight - p.clientHeight : 0);
+  });
+  await page.setViewportSize({ width: vista.width, height: Math.min(Math.max(alto, vista.height), 6000) });
+  await page.screenshot({ path: `${carpeta}/${archivo}.png`, scale: 'css' });
+  await page.setViewportSize(vista);
+}
 
-    for (const [id, ir] of PANTALLAS) {
-      test(id, async ({ page }) => {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-        await abrirApp(page);
-        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-        await clic(page, 'botonMenuPrincipal');
-        const entrada = ENTRADA[id];
-        if (entrada) await clic(page, entrada);
-        await ir(page, idioma);
-        await enPantalla(page, id);
-        expect(await page.evaluate(faltas)).toEqual([]);
+const CASOS = [
+  { idioma: 'en', locale: 'en-US' },
+  { idioma: 'es', locale: 'es-ES' },
+] as const;
+
+for (const caso of CASOS) {
+  for (const texto of [16, 32]) {
+    for (const esquema of ['light', 'dark'] as const) {
+      test.describe(`${caso.locale}, 360 px, ${texto * 6.25} % text, ${esquema}`, () => {
+        test.use({
+          locale: caso.locale,
+          colorScheme: esquema,
+          viewport: { width: 360, height: 640 },
+          reducedMotion: 'reduce',
+        });
+
+        test('every state reflows whole, unclipped, with big enough targets', async ({ page }) => {
+          test.setTimeout(180_000);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Page.setFontSizes', {
+            fontSizes: { standard: texto, fixed: Math.round(texto * 0.8) },
+          });
+          await abrirApp(page);
+          expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+            `${texto}px`,
+          );
+          const halladas: string[] = [];
+          await recorrer(page, caso.idioma as Idioma, async (estado, i) => {
+            for (const f of await page.evaluate(faltas)) halladas.push(`${estado}: ${f}`);
+            await capturar(
+              page,
+              `${caso.idioma}-${texto}-${esquema}-${String(i).padStart(2, '0')}-${estado}`,
+            );
+          });
+          expect(halladas, halladas.join('\n')).toEqual([]);
+        });
       });
     }
-  });
+  }
 }

@@ -35,12 +35,12 @@ async function idiomaDelNavegador(page: Page, idioma: string): Promise<void> {
 
 test.describe('start-up language', () => {
   for (const [idioma, titulo, entrada, manual] of [
-    ['es-es', 'Menu Inicial', 'Ensayos Clínicos', 'Manual práctico'],
-    ['es-ES', 'Menu Inicial', 'Ensayos Clínicos', 'Manual práctico'],
+    ['es-es', 'Menú Inicial', 'Ensayos Clínicos', 'Manual práctico'],
+    ['es-ES', 'Menú Inicial', 'Ensayos Clínicos', 'Manual práctico'],
     // Every Spanish is the app's Spanish.
-    ['es', 'Menu Inicial', 'Ensayos Clínicos', 'Manual práctico'],
-    ['es-MX', 'Menu Inicial', 'Ensayos Clínicos', 'Manual práctico'],
-    ['es-419', 'Menu Inicial', 'Ensayos Clínicos', 'Manual práctico'],
+    ['es', 'Menú Inicial', 'Ensayos Clínicos', 'Manual práctico'],
+    ['es-MX', 'Menú Inicial', 'Ensayos Clínicos', 'Manual práctico'],
+    ['es-419', 'Menú Inicial', 'Ensayos Clínicos', 'Manual práctico'],
     ['en-US', 'Main Menu', 'Clinical Trials', 'Handbook'],
     ['fr-fr', 'Main Menu', 'Clinical Trials', 'Handbook'],
     ['', 'Main Menu', 'Clinical Trials', 'Handbook'],
@@ -58,7 +58,7 @@ test.describe('start-up language', () => {
       await expect(page.locator('#splash')).toBeHidden();
       await expect(principal).toHaveText(entrada, { useInnerText: true });
       await expect(page.locator('#botonManualPractico')).toHaveText(manual, { useInnerText: true });
-      const espanol = titulo === 'Menu Inicial';
+      const espanol = titulo === 'Menú Inicial';
       await expect(page.locator('html')).toHaveAttribute('lang', espanol ? 'es' : 'en');
       await expect(page.locator('#tituloCabecera')).toHaveText('Mirelto');
       soltar();
@@ -213,7 +213,7 @@ test.describe('switching language', () => {
     await expect(page.locator('#tituloCabecera')).toHaveText('Main Menu');
     await expect(page.locator('#botonMenuPrincipal')).toHaveText('Clinical Trials');
     soltar();
-    await expect(page.locator('#tituloCabecera')).toHaveText('Menu Inicial');
+    await expect(page.locator('#tituloCabecera')).toHaveText('Menú Inicial');
     await expect(page.locator('#botonMenuPrincipal')).toHaveText('Ensayos Clínicos');
     await expect(page.locator('#idiomaLabel')).toHaveText('Idioma');
     await expect(page.locator('#idiomaEspanol')).toHaveAttribute('aria-pressed', 'true');

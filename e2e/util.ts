@@ -53,14 +53,14 @@ export async function abrirApp(page: Page, idioma?: string): Promise<void> {
     }, idioma);
   }
   await page.goto('./');
-  await expect(page.locator('#tituloCabecera')).toHaveText(/^(Main Menu|Menu Inicial)$/);
+  await expect(page.locator('#tituloCabecera')).toHaveText(/^(Main Menu|Menú Inicial)$/);
 }
 
 /** Switches language from the side menu and waits until the main menu is relabelled. */
 export async function cambiarIdioma(page: Page, idioma: 'es' | 'en'): Promise<void> {
   await page.locator('#toggleMenu').click();
   await page.locator(idioma === 'es' ? '#idiomaEspanol' : '#idiomaEnglish').click();
-  await expect(page.locator('#tituloCabecera')).toHaveText(idioma === 'es' ? 'Menu Inicial' : 'Main Menu');
+  await expect(page.locator('#tituloCabecera')).toHaveText(idioma === 'es' ? 'Menú Inicial' : 'Main Menu');
 }
 
 /** The open dialog's message. */
@@ -77,10 +77,164 @@ export async function responderDialogo(page: Page, n: number, texto?: string): P
   await expect(page.locator('#dialogo')).toBeHidden();
 }
 
+/** Answers a chain of save prompts with `textos` (Accept after each); `null` taps Cancel at that prompt and stops. */
+export async function nombrar(page: Page, ...textos: (string | null)[]): Promise<void> {
+  for (const texto of textos) {
+    await expect(page.locator('#dialogo')).toBeVisible();
+    await responderSeguido(page, texto === null ? 1 : 2, texto ?? undefined);
+    if (texto === null) return;
+  }
+}
+
+/**
+ * Taps button `n` of the open dialog, after typing `texto` into a prompt's field, and waits until that
+ * dialog is gone or another (which may open at once in the same element) shows.
+ */
+export async function responderSeguido(page: Page, n: number, texto?: string): Promise<void> {
+  const mensaje = page.locator('#dialogoMensaje');
+  const antes = await mensaje.textContent();
+  if (texto !== undefined) await page.locator('#dialogoTexto').fill(texto);
+  await page.locator(`#dialogoBoton${n}`).click();
+  await expect
+    .poll(async () => ((await page.locator('#dialogo').isVisible()) ? mensaje.textContent() : null))
+    .not.toBe(antes);
+}
+
+/** Types each value into the field of its id. */
+export async function llenar(page: Page, campos: Record<string, string>): Promise<void> {
+  for (const [id, valor] of Object.entries(campos)) await page.locator(`#${id}`).fill(valor);
+}
+
+type Cuatro = readonly [string, string, string, string];
+
+/**
+ * Types an event analysis's counts (events and patients of each group) into its entry screen, after its
+ * event and the two interventions when given.
+ */
+export async function llenarEventos(
+  page: Page,
+  [e1, t1, e2, t2]: Cuatro,
+  nombres?: readonly [string, string, string],
+): Promise<void> {
+  if (nombres) {
+    const [evento, intervencion1, intervencion2] = nombres;
+    await llenar(page, {
+      terapeuticasNombreEvento: evento,
+      terapeuticasIntervencion1: intervencion1,
+      terapeuticasIntervencion2: intervencion2,
+    });
+  }
+  await llenar(page, {
+    terapeuticasEvento1: e1,
+    terapeuticasTotal1: t1,
+    terapeuticasEvento2: e2,
+    terapeuticasTotal2: t2,
+  });
+}
+
+/**
+ * Types a diagnostic table's cells into its entry screen (test positive with and without the disease, then
+ * test negative), after the method and the disease when given.
+ */
+export async function llenarDiagnostico(
+  page: Page,
+  [tp, fp, fn, tn]: Cuatro,
+  nombres?: readonly [string, string],
+): Promise<void> {
+  if (nombres) {
+    const [metodo, patologia] = nombres;
+    await llenar(page, { metodoDiagnosticoMetodoTexto: metodo, metodoDiagnosticoPatologiaTexto: patologia });
+  }
+  await llenar(page, {
+    metodoDiagnostioPosSi: tp,
+    metodoDiagnostioPosNo: fp,
+    metodoDiagnostioNegSi: fn,
+    metodoDiagnostioNegNo: tn,
+  });
+}
+
+/** Chooses the meta-analysis search's disease, event and two therapeutic groups, by their labels. */
+export async function elegirFiltrosMeta(
+  page: Page,
+  [enfermedad, evento, grupo1, grupo2]: Cuatro,
+): Promise<void> {
+  for (const [id, label] of [
+    ['metaanalisisEnfermedadSelect', enfermedad],
+    ['metaanalisisEventoSelect', evento],
+    ['metaanalisisGrupo1Select', grupo1],
+    ['metaanalisisGrupo2Select', grupo2],
+  ]) {
+    await page.locator(`#${id}`).selectOption({ label });
+  }
+}
+
+/** Types a study's name and counts (events and patients of each group) into the meta-analysis study form. */
+export async function llenarEstudioMeta(page: Page, nombre: string, [e1, t1, e2, t2]: Cuatro): Promise<void> {
+  await llenar(page, {
+    metaAnalisisNuevoEstudioTexto: nombre,
+    metaAnalisisNuevoEvento1Texto: e1,
+    metaAnalisisNuevoTotal1Texto: t1,
+    metaAnalisisNuevoEvento2Texto: e2,
+    metaAnalisisNuevoTotal2Texto: t2,
+  });
+}
+
+/** From the meta-analysis's study list: adds a study through its form and waits for the list again. */
+export async function agregarEstudioMeta(page: Page, nombre: string, cuentas: Cuatro): Promise<void> {
+  await page.locator('#addItemHeaderButton').click();
+  await enPantalla(page, 'metaanalisisNuevoEstudio');
+  await llenarEstudioMeta(page, nombre, cuentas);
+  await page.locator('#metaAnalisisBotonAgregar').click();
+  await enPantalla(page, 'metaanalisisNuevoListado');
+}
+
+/** An export file's frame with no record, as the app writes it. */
+export const ARCHIVO_VACIO = {
+  formato: 'mirelto-registros',
+  version: 1,
+  exportado: '2026-12-01T10:00:00.000Z',
+  analisisEventos: [] as unknown[],
+  metaanalisis: [] as unknown[],
+  metodosDiagnosticos: [] as unknown[],
+};
+
+/** An event analysis as an export file holds it, with `cambio` over it. */
+export const analisisExportado = (cambio: object = {}) => ({
+  nombre: 'A',
+  descripcion: '',
+  evento: 'Muerte',
+  intervencion1: 'A',
+  intervencion2: 'B',
+  evento1: 1,
+  total1: 10,
+  evento2: 2,
+  total2: 10,
+  ...cambio,
+});
+
+/** A study of a meta-analysis as an export file holds it. */
+export const ESTUDIO_EXPORTADO = { nombre: 'S', evento1: 1, total1: 10, evento2: 2, total2: 10 };
+
+/** A meta-analysis as an export file holds it, with its studies. */
+export const metaExportado = (estudios: readonly unknown[]) => ({
+  nombre: 'M',
+  descripcion: '',
+  intervencion1: 'A',
+  intervencion2: 'B',
+  evento: 'E',
+  estudios,
+});
+
 /** Waits until `id` is the one screen shown. */
 export async function enPantalla(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toBeVisible();
   await expect(page.locator('.pantalla:visible')).toHaveCount(1);
+}
+
+/** From the main menu to the trials menu. */
+export async function alMenuEnsayos(page: Page): Promise<void> {
+  await page.locator('#botonMenuPrincipal').click();
+  await enPantalla(page, 'ensayos');
 }
 
 /** The screen each entry of the trials menu opens, by its button. */
@@ -98,10 +252,7 @@ const ENTRADAS_ENSAYOS = {
  * trials menu, whichever is the screen shown, and waits until it is the one screen shown.
  */
 export async function abrirCalculadora(page: Page, pantalla: keyof typeof ENTRADAS_ENSAYOS): Promise<void> {
-  if (!(await page.locator('#ensayos').isVisible())) {
-    await page.locator('#botonMenuPrincipal').click();
-    await enPantalla(page, 'ensayos');
-  }
+  if (!(await page.locator('#ensayos').isVisible())) await alMenuEnsayos(page);
   await page.locator(`#${ENTRADAS_ENSAYOS[pantalla]}`).click();
   await enPantalla(page, pantalla);
 }

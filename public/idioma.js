@@ -4,8 +4,15 @@
 // In the built app it also starts the database worker, whose URL the build writes on this script's tag,
 // and asks it for the start's content run, so that SQLite loads and the content commits while the page's
 // own code is still on its way; the page takes the worker over (src/data/db.ts).
+// A reload into a new version keeps the language in use (src/app/version.ts).
 (() => {
-  const preferido = (navigator.languages?.[0] ?? navigator.language ?? '').toLowerCase();
+  let recarga = null;
+  try {
+    recarga = sessionStorage.getItem('mirelto-idioma-recarga');
+  } catch {
+    // Storage blocked: the device decides.
+  }
+  const preferido = (recarga ?? navigator.languages?.[0] ?? navigator.language ?? '').toLowerCase();
   const idioma = preferido === 'es' || preferido.startsWith('es-') ? 'es' : 'en';
   document.documentElement.lang = idioma;
   document.documentElement.dataset.idioma = idioma;

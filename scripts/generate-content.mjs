@@ -115,6 +115,20 @@ const TABLAS_CONTENIDO = {
     ['dAyuda', TEXTO],
   ],
 };
+// What the searches compare, written here so that a start folds nothing: each trial's names in both
+// languages, folded as src/data/plegar.ts folds, and the handbook's bodies as plain text in a full-text
+// index whose tokenizer folds case and accents alike.
+TABLAS_CONTENIDO.BusquedaEstudio = [
+  ['nRegistro', 'INTEGER PRIMARY KEY'],
+  ['dAcronimo', TEXTO],
+  // The acronym and every title; then the names of the drugs, groups and diseases.
+  ['dTitulos', TEXTO],
+  ['dNombres', TEXTO],
+];
+const TABLAS_VIRTUALES = {
+  ManualBusqueda:
+    "fts5(dTexto, nCapitulo UNINDEXED, nItem UNINDEXED, tokenize='unicode61 remove_diacritics 2')",
+};
 const CLAVES_COMPUESTAS = {
   ManualItem: 'PRIMARY KEY (nCapitulo, nItem)',
   EfectoPublicado: 'PRIMARY KEY (nRegistro, nPtoFin)',
@@ -145,6 +159,57 @@ function creacion(tabla) {
   const definiciones = TABLAS_CONTENIDO[tabla].map(([c, tipo]) => `${c} ${tipo}`);
   if (CLAVES_COMPUESTAS[tabla]) definiciones.push(CLAVES_COMPUESTAS[tabla]);
   return `CREATE TABLE ${tabla} (${definiciones.join(', ')})`;
+}
+
+/** Lower case, decomposed, every combining mark dropped: plegar('Función') === 'funcion'. */
+export function plegar(texto) {
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
+
+const ENTIDADES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** A rich body as the text a reader sees: tags out (a cell or line break leaves a blank), blanks collapsed. */
+export function textoPlano(html) {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/\\n|\n/g, ' ')
+    .replace(/<\/?(?:br|p|div|li|ul|ol|tr|td|th|table|thead|tbody|h\d)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|#x[\da-f]+|\w+);/gi, (todo, e) => {
+      if (e[0] !== '#') return ENTIDADES[e.toLowerCase()] ?? todo;
+      return String.fromCodePoint(
+        e[1] === 'x' || e[1] === 'X' ? Number.parseInt(e.slice(2), 16) : Number(e.slice(1)),
+      );
+    })
+    .normalize('NFC')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The search row of one trial: its names in both languages, folded, each piece on a line of its own. */
+function filaBusqueda(e, nombres) {
+  const ambos = (v) => (v === undefined ? [] : [v.en, v.es]);
+  const codigos = (tabla, ids) => ids.flatMap((id) => (id ? (nombres[tabla].get(id) ?? []) : []));
+  const unir = (partes) => plegar([...new Set(partes.filter((p) => p !== ''))].join('\n'));
+  return {
+    nRegistro: e.nRegistro,
+    dAcronimo: plegar(e.acronimo),
+    dTitulos: unir([e.acronimo, ...e.titulo.flatMap(ambos)]),
+    dNombres: unir([
+      ...codigos(
+        'tratamientos',
+        e.brazos.map((b) => b.tratamiento),
+      ),
+      ...codigos(
+        'gruposTerapeuticos',
+        e.brazos.map((b) => b.grupo),
+      ),
+      ...codigos('patologias', e.patologias),
+    ]),
+  };
 }
 
 /** The row of one trial in BaseCentral, in one language. */
@@ -207,6 +272,8 @@ export function sentencias(contenido, idioma) {
   const lista = [...TABLAS_PERSONALES];
   for (const tabla of Object.keys(TABLAS_CONTENIDO))
     lista.push(`DROP TABLE IF EXISTS ${tabla}`, creacion(tabla));
+  for (const [tabla, modulo] of Object.entries(TABLAS_VIRTUALES))
+    lista.push(`DROP TABLE IF EXISTS ${tabla}`, `CREATE VIRTUAL TABLE ${tabla} USING ${modulo}`);
   // Which script the content tables hold: filled by the script's last statement, its marker.
   lista.push(
     'DROP TABLE IF EXISTS VersionContenido',
@@ -219,6 +286,10 @@ export function sentencias(contenido, idioma) {
   }
   const ensayos = contenido.ensayos.map((e) => e.datos).sort((a, b) => a.nRegistro - b.nRegistro);
   for (const e of ensayos) lista.push(insercion('BaseCentral', filaEnsayo(e, codigos, idioma)));
+  const nombres = Object.fromEntries(
+    TABLAS_CODIGOS.map(([clave]) => [clave, new Map(codigosJson[clave].map((f) => [f.id, [f.en, f.es]]))]),
+  );
+  for (const e of ensayos) lista.push(insercion('BusquedaEstudio', filaBusqueda(e, nombres)));
   for (const e of ensayos) {
     e.puntosFinales.forEach((p, i) => {
       if (!p.efecto) return;
@@ -246,6 +317,7 @@ export function sentencias(contenido, idioma) {
       lista.push(
         insercion('ManualItem', { ...clave, dItem: item.titulo[idioma], dTexto: item.texto[idioma] }),
       );
+      lista.push(insercion('ManualBusqueda', { ...clave, dTexto: textoPlano(item.texto[idioma]) }));
       for (const n of item.estudios ?? [])
         lista.push(insercion('ManualItemEstudio', { ...clave, nRegistroEst: n }));
       for (const n of item.metaanalisis ?? [])

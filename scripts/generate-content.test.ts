@@ -21,6 +21,8 @@ const TABLAS_CONTENIDO = [
   'ManualItemEstudio',
   'ManualItemEstudioMeta',
   'Ayuda',
+  'BusquedaEstudio',
+  'ManualBusqueda',
 ];
 
 let db: Database;

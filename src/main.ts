@@ -8,7 +8,8 @@ import { initDialogos } from './app/dialogos';
 import { initAvisos, onDeviceReady } from './app/inicio';
 import { avisoSiEnMarco, enMarco } from './app/marco';
 import { catalogoListo } from './app/strings';
-import { abrirBaseDatos, contenidoListo, DB_NAME } from './data/db';
+import { vigilarVersiones } from './app/version';
+import { abrirBaseDatos, contenidoListo, DB_NAME, prepararOrden } from './data/db';
 
 // First of all, so that SQLite loads in its worker while the page builds itself (in the built app the
 // pre-paint script has already started it, and this takes it over); inside a frame nothing starts, the
@@ -66,10 +67,17 @@ function lanzar(): void {
   document.addEventListener('click', guardarToque, true);
   // The web's "device ready": the document is in place; the shell's screens follow.
   onDeviceReady();
-  // The menu is painted in the device's language from the page itself (idioma.js): the screens wait for
-  // it, and for the content.
+  // The menu is painted in the device's language from the page itself (idioma.js): the screens wait, also
+  // for the start's content, whose last round trips through this page would otherwise queue behind their
+  // evaluation (past a while, another tab holding the database for one, they come all the same).
   const espera = new Promise((resolver) => setTimeout(resolver, ESPERA_CONTENIDO_MS));
-  void Promise.race([contenidoListo(), espera]).then(() => enReposo(() => void cargarPantallas()));
+  void Promise.race([contenidoListo(), espera]).then(() =>
+    enReposo(() => {
+      void cargarPantallas();
+      // The lists' collator, after them.
+      enReposo(prepararOrden);
+    }),
+  );
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', lanzar, { once: true });
@@ -87,7 +95,7 @@ setTimeout(menuALaVista, 3000);
 // Offline use: the built app caches itself. The dev server has no worker to register.
 if (import.meta.env.PROD && 'serviceWorker' in navigator && !enMarco()) {
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js').catch(() => {
+    navigator.serviceWorker.register('./sw.js').then(vigilarVersiones, () => {
       // Without it the app still works online; nothing to tell the user.
     });
   });

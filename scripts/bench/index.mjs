@@ -368,6 +368,12 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
     ['estudio', 'study detail: first result → summary'],
     ['metaanalisis', 'meta-analysis search with the most trials: Search → list'],
     ['manual', 'handbook index: main menu → index'],
+    ['manualBusqueda', 'handbook search "heart failure": Search → titles and bodies found'],
+  ];
+  const TECLAS = [
+    ['toque_tecla_a', 'one letter, "a" (the most trials found; the first 30 drawn)'],
+    ['toque_tecla_dapa', 'a name, "dapa"'],
+    ['toque_tecla_dosPalabras', 'two words, "heart failure"'],
   ];
   const conMil = mil ? [`CPU 4×, ${MIL} trials`, `CPU 1×, ${MIL} trials`] : [];
   const toques = filas(
@@ -386,6 +392,20 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
         ...(mil ? [rango(m(4, MIL, 'toque_estudiosMeta')), rango(m(1, MIL, 'toque_estudiosMeta'))] : []),
       ],
     ],
+  );
+  const teclas = filas(
+    [
+      "trial search field: a keystroke's query and drawing (ms, from the lookup after the pause to the list laid out)",
+      'CPU 4×',
+      'CPU 1×',
+      ...conMil,
+    ],
+    TECLAS.map(([clave, nombre]) => [
+      nombre,
+      rango(m(4, base, clave), 1),
+      rango(m(1, base, clave), 1),
+      ...(mil ? [rango(m(4, MIL, clave), 1), rango(m(1, MIL, clave), 1)] : []),
+    ]),
   );
   const PASOS = [
     ['trabajadorCreado', 'page creates the database worker'],
@@ -433,6 +453,8 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
     cascada,
     '',
     toques,
+    '',
+    teclas,
   ];
   const crecimiento = {};
   if (apps.length > 1) {
@@ -530,6 +552,17 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
           );
         return filasToque;
       }),
+      ...TECLAS.flatMap(([clave, nombre]) =>
+        [[base, trialsDe(apps[0])], ...(mil ? [[MIL, MIL]] : [])].map(([veces, ensayos]) =>
+          presupuesto(
+            `keystroke, ${nombre.split(' (')[0]}, ${ensayos} trials`,
+            f(clave, veces),
+            50,
+            'ms',
+            f(clave, veces) <= 50,
+          ),
+        ),
+      ),
     ];
     const frio = crec['4|contenidoFrio'];
     const tibio = crec['4|contenidoTibio'];

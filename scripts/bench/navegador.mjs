@@ -134,6 +134,7 @@ export async function tocarYMedir(page, selector, pantalla, lleno) {
         resumen: () => (document.getElementById('resumenEstudioTab')?.childElementCount ?? 0) > 0,
         meta: () => document.querySelector('#listaResultadosMetaanalisis [data-indice]') !== null,
         manual: () => document.querySelector('#menuManual li') !== null,
+        manualBusqueda: () => document.querySelector('#resultadosManualUL li') !== null,
       };
       const estado = { inicio: null, fin: null };
       window.__toque = estado;
@@ -169,6 +170,43 @@ export async function tocarYMedir(page, selector, pantalla, lleno) {
     polling: 20,
   });
   return page.evaluate(() => window.__toque.fin - window.__toque.inicio);
+}
+
+/** What the trial search field is given, one text at a time, each as one keystroke would leave it. */
+export const TECLEOS = { a: 'a', dapa: 'dapa', dosPalabras: 'heart failure' };
+
+/**
+ * Puts `texto` in the study search's field and returns the ms from the moment the app starts its lookup
+ * (its mark, after the pause in typing) to the count under the field being written with the list laid out:
+ * one keystroke's query and drawing.
+ */
+export async function teclearYMedir(page, texto) {
+  const campo = page.locator('#estudioTextoBusqueda');
+  await campo.fill('');
+  await page.evaluate(() => {
+    performance.clearMarks('mirelto:consultaTecleo');
+    const estado = { fin: null };
+    window.__tecla = estado;
+    const cuenta = document.getElementById('estudioCuentaCoincidencias');
+    const lista = document.getElementById('estudioCoincidenciasUl');
+    const observador = new MutationObserver(() => {
+      if (estado.fin !== null || cuenta.textContent === '') return;
+      // Reading a size lays the list out now: the layout is part of the drawing.
+      lista.getBoundingClientRect();
+      estado.fin = performance.now();
+      observador.disconnect();
+    });
+    observador.observe(cuenta, { childList: true, characterData: true, subtree: true });
+  });
+  await campo.fill(texto);
+  await page.waitForFunction(() => window.__tecla.fin !== null, undefined, {
+    timeout: ESPERA_MS,
+    polling: 20,
+  });
+  return page.evaluate(() => {
+    const [marca] = performance.getEntriesByName('mirelto:consultaTecleo');
+    return marca ? window.__tecla.fin - marca.startTime : null;
+  });
 }
 
 /**
@@ -234,6 +272,10 @@ export async function medirToques(page) {
   await visible('ensayos');
   await page.locator('#botonMenu1').tap();
   await visible('busquedaEstudio');
+  const tecleos = {};
+  for (const [clave, texto] of Object.entries(TECLEOS))
+    tecleos[`tecla_${clave}`] = await teclearYMedir(page, texto);
+  await page.locator('#estudioTextoBusqueda').fill('');
   const busqueda = await tocarYMedir(page, '#estudioBotonBuscar', 'resultadosBusquedaEstudio', 'resultados');
   const estudio = await tocarYMedir(page, '#resultadosUl [data-registro]', 'estudio', 'resumen');
   for (const pantalla of ['resultadosBusquedaEstudio', 'busquedaEstudio', 'ensayos']) {
@@ -258,5 +300,22 @@ export async function medirToques(page) {
     await visible(pantalla);
   }
   const manual = await tocarYMedir(page, '#botonManualPractico', 'manualPractico', 'manual');
-  return { eventos, busqueda, estudio, metaanalisis, manual, estudiosMeta: meta.estudios };
+  await page.locator('#busquedaHeaderButton').tap();
+  await page.locator('#textoBusquedaManual').fill('heart failure');
+  const manualBusqueda = await tocarYMedir(
+    page,
+    '#manualBotonBuscar',
+    'resultadosBusquedaManual',
+    'manualBusqueda',
+  );
+  return {
+    eventos,
+    busqueda,
+    estudio,
+    metaanalisis,
+    manual,
+    manualBusqueda,
+    estudiosMeta: meta.estudios,
+    ...tecleos,
+  };
 }

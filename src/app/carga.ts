@@ -13,12 +13,7 @@ import { t } from './strings';
 export async function enTransaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T | null> {
   mostrarMascara(t('cargando'));
   try {
-    await contenidoListo();
-    const db = baseDatosAbierta();
-    if (!db) throw new Error('the database is not open');
-    return await db.transaction(cuerpo);
-  } catch {
-    return null;
+    return await consultarSinMascara(cuerpo);
   } finally {
     ocultarMascara();
   }
@@ -37,4 +32,19 @@ export async function cargarPantalla<T>(
   if (!hecho) return false;
   mostrar(hecho.resultado);
   return true;
+}
+
+/**
+ * Runs `cuerpo` in one transaction without the mask, for answers drawn while the user types: resolves with
+ * what it returned, or null when it failed (rolled back and logged as for every transaction).
+ */
+export async function consultarSinMascara<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T | null> {
+  try {
+    await contenidoListo();
+    const db = baseDatosAbierta();
+    if (!db) throw new Error('the database is not open');
+    return await db.transaction(cuerpo);
+  } catch {
+    return null;
+  }
 }

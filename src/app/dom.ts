@@ -15,3 +15,41 @@ export function campo(id: string): HTMLInputElement {
 export function ponerTexto(id: string, texto: string): void {
   elemento(id).textContent = texto;
 }
+
+/**
+ * Writes a name as text with a line-break opportunity after each slash: "Sacubitril/valsartan" may wrap
+ * after its slash instead of widening a narrow table beyond the screen. The element's text stays the name.
+ */
+export function ponerNombre(e: Element, texto: string): void {
+  const partes = texto.split(/(?<=\/)(?=\S)/);
+  e.replaceChildren();
+  partes.forEach((parte, i) => {
+    if (i > 0) e.append(document.createElement('wbr'));
+    e.append(parte);
+  });
+}
+
+/**
+ * Replaces a list's children with `nodos`, one at a time: a spread (`replaceChildren(...rows)`) passes each
+ * row as an argument and overflows the stack from about 125,000 of them.
+ */
+export function ponerHijos(padre: Element, nodos: Iterable<Node>): void {
+  const fragmento = document.createDocumentFragment();
+  for (const nodo of nodos) fragmento.appendChild(nodo);
+  padre.replaceChildren(fragmento);
+}
+
+/** A list row's button of class `clase`: `titulo` as its heading and `linea` below it, both as text. */
+export function botonFila(clase: string, titulo: string, linea: string): HTMLButtonElement {
+  const boton = document.createElement('button');
+  boton.type = 'button';
+  boton.className = clase;
+  const cabeza = document.createElement('span');
+  cabeza.className = 'filaTitulo';
+  cabeza.textContent = titulo;
+  const debajo = document.createElement('span');
+  debajo.className = 'filaLinea';
+  debajo.textContent = linea;
+  boton.append(cabeza, debajo);
+  return boton;
+}

@@ -25,6 +25,10 @@ export const textoPCon = (chi: number, exacto: number | null): string =>
   exacto === null ? textoP(chi) : calcularPExacto(exacto);
 
 /** An infinite value, and one that the counts do not define. */
+/** A number written with a point, in the language's decimal separator, for prose ("0,80" in Spanish). */
+export const enIdioma = (numero: string, t: Traductor): string =>
+  numero.replace('.', t('separadorDecimal') || '.');
+
 export const INFINITO = '∞';
 export const NO_CALCULABLE = '—';
 

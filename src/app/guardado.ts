@@ -4,6 +4,7 @@
 import type { Transaccion } from '../data/db';
 import { enTransaccion } from './carga';
 import { alerta, preguntar } from './dialogos';
+import { pedirPersistencia } from './persistencia';
 import { t } from './strings';
 
 let enCurso = false;
@@ -33,13 +34,15 @@ export async function pedirNombre(
 
 /**
  * The database work of a save under the mask, in one transaction; then the confirmation, or, when it
- * failed (already rolled back and logged), a message that nothing was saved.
+ * failed (already rolled back and logged), a message that nothing was saved. A first save asks for the
+ * storage to be kept.
  */
 export async function escribir(cuerpo: (tx: Transaccion) => Promise<unknown>): Promise<void> {
   const hecho = await enTransaccion(async (tx) => {
     await cuerpo(tx);
     return true;
   });
+  if (hecho) void pedirPersistencia();
   await alerta(t(hecho ? 'registroGrabado' : 'errorGuardar'));
 }
 

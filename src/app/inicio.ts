@@ -1,6 +1,6 @@
 // Start-up and the current language: the device's language at every start, switchable from the side menu,
 // never stored. Also where the data layer's notices become the user's messages.
-import { escucharAvisos, initDB, rutaGuion } from '../data/db';
+import { escucharAvisos, initDB, ponerIdiomaOrden, rutaGuion } from '../data/db';
 import { alerta, elegir } from './dialogos';
 import { G, IDIOMA_ESPANOL, IDIOMA_INGLES } from './globals';
 import {
@@ -11,6 +11,7 @@ import {
   toggleMenuLateral,
 } from './shell';
 import { cargarCatalogo, catalogoListo, instalarCatalogo, t } from './strings';
+import { idiomaTrasRecarga } from './version';
 
 /**
  * The browser's first preferred language in lower case (BCP 47 tags ignore case), or '' when it has none.
@@ -22,14 +23,18 @@ export function idiomaDelDispositivo(): string {
   return preferido === 'es' || preferido.startsWith('es-') ? IDIOMA_ESPANOL : preferido;
 }
 
-/** The platform's "device ready": starts the app in the device's language. */
+/**
+ * The platform's "device ready": starts the app in the device's language, or in the one in use when the
+ * user reloaded into a new version.
+ */
 export function onDeviceReady(): void {
-  initApp(idiomaDelDispositivo());
+  initApp(idiomaTrasRecarga() ?? idiomaDelDispositivo());
 }
 
 /** Sets the language and (re)loads its catalogue and its content; waits for neither. */
 export function initApp(idioma?: string | null): void {
   G.gIdiomaActual = idioma ? idioma : IDIOMA_INGLES;
+  ponerIdiomaOrden(G.gIdiomaActual);
   initStrings();
   initDB(rutaGuion(G.gIdiomaActual));
 }

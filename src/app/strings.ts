@@ -1,6 +1,7 @@
 // The string catalogue: one flat JSON file per language, replaced whole when a read completes.
 import type english from '../../datos/strings-english.json';
 import { esEspanol, G } from './globals';
+import { format } from './texto';
 
 /** Every key the program may read; a key missing from the English catalogue is a type error. */
 export type CatalogKey = keyof typeof english;
@@ -16,6 +17,11 @@ export function traductor(mapa: Readonly<Record<string, string>>): Traductor {
 /** The text of a key in the active catalogue, '' while none has been read or when it lacks the key. */
 export function t(key: CatalogKey): string {
   return G.gLocalizedStrings?.[key] ?? '';
+}
+
+/** A count with its noun, singular or plural by the count ("1 prueba diagnóstica", "2 pruebas diagnósticas"). */
+export function textoCuenta(n: number, muchos: CatalogKey, uno: CatalogKey): string {
+  return format(t(n === 1 ? uno : muchos), n);
 }
 
 export function rutaCatalogo(): string {

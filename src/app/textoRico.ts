@@ -3,7 +3,7 @@
 import DOMPurify from 'dompurify';
 
 const FORMATO = ['b', 'i', 'em', 'strong', 'sup', 'sub', 'br', 'p', 'ul', 'ol', 'li'];
-const CON_TABLAS = [...FORMATO, 'h3', 'h4', 'table', 'thead', 'tbody', 'tr', 'td', 'th'];
+const CON_TABLAS = [...FORMATO, 'h2', 'h3', 'h4', 'table', 'thead', 'tbody', 'tr', 'td', 'th'];
 
 /** Which elements a kind of text may keep. */
 export type Permitidos = 'formato' | 'conTablas';
@@ -23,6 +23,24 @@ export function fragmentoRico(html: string, permitidos: Permitidos = 'formato'):
     RETURN_DOM_FRAGMENT: true,
   });
   return fragmento ?? document.createDocumentFragment();
+}
+
+let preparado = false;
+
+/**
+ * Runs the sanitizer once per kind on a small sample while the page is idle (once per page): its first real
+ * text (a trial's summary, most often) then finds its code compiled, instead of paying for that in the tap
+ * that opens it.
+ */
+export function prepararTextoRico(): void {
+  if (preparado) return;
+  preparado = true;
+  const preparar = (): void => {
+    fragmentoRico('<p>a <b>b</b> &amp; <i>c</i><br>d</p>', 'formato');
+    fragmentoRico('<h3>a</h3><p>b<br><sup>c</sup></p><table><tr><td>d</td></tr></table>', 'conTablas');
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preparar);
+  else setTimeout(preparar, 0);
 }
 
 /** Replaces the children of `destino` with the sanitized `html`. */

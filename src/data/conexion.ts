@@ -15,8 +15,6 @@ export interface Canal {
 export interface Transaccion {
   /** Runs one statement with its values bound to its `?` parameters; resolves with its rows. */
   executeSql(sql: string, parametros?: readonly ValorSQL[]): Promise<ResultadoSQL>;
-  /** Runs statements exactly as written, without parameters or results, as one request (a content script). */
-  executeBatch(sentencias: readonly string[]): Promise<void>;
   /**
    * Runs a content script from its bytes (handed over, so unusable afterwards), after checking it against its
    * end marker; rejects, running nothing, when it does not match. `omitido`: the database already held exactly
@@ -158,9 +156,6 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
       async executeSql(sql, parametros = []) {
         const respuesta = await emitir({ tipo: 'sentencia', tx, sql, parametros: [...parametros] });
         return respuesta.resultado;
-      },
-      async executeBatch(sentencias) {
-        await emitir({ tipo: 'guion', tx, sentencias: [...sentencias] });
       },
       async executeContent(datos) {
         const { sentencias, omitido } = await emitir({ tipo: 'contenido', tx, datos }, [datos]);

@@ -1,7 +1,8 @@
 // Every query of the reference content, one function each: it takes the open transaction and the values to
 // bind, and resolves with its rows typed. Screens call these and hold no SQL of their own.
 import type { Transaccion } from './conexion';
-import { literalLike, plegar } from './plegar';
+import { ordenarPorNombre } from './orden';
+import { fichas, literalLike, plegar } from './plegar';
 import type { FilaSQL, ValorSQL } from './protocolo';
 
 /** Runs one query and types its rows as the caller's columns. */
@@ -31,21 +32,26 @@ export interface FilaEvento {
   dEvento: string;
 }
 
+/** Rows of one query, in the language's order of the column `campo`. */
+async function porNombre<F>(tx: Transaccion, sql: string, campo: keyof F): Promise<F[]> {
+  return ordenarPorNombre(await filas<F>(tx, sql), (f) => f[campo]);
+}
+
 /** The trials' acronyms, each once, in order. */
 export const acronimos = (tx: Transaccion): Promise<FilaAcronimo[]> =>
-  filas(tx, 'SELECT DISTINCT dAcronimo FROM BaseCentral ORDER BY dAcronimo');
+  porNombre(tx, 'SELECT DISTINCT dAcronimo FROM BaseCentral', 'dAcronimo');
 
 export const tratamientos = (tx: Transaccion): Promise<FilaTratamiento[]> =>
-  filas(tx, 'SELECT cTratamiento, dTratamiento FROM Tratamientos ORDER BY dTratamiento');
+  porNombre(tx, 'SELECT cTratamiento, dTratamiento FROM Tratamientos', 'dTratamiento');
 
 export const gruposTerapeuticos = (tx: Transaccion): Promise<FilaGrupoTerapeutico[]> =>
-  filas(tx, 'SELECT cGrupoTerap, dGrupoTerap FROM GruposTerapeuticos ORDER BY dGrupoTerap');
+  porNombre(tx, 'SELECT cGrupoTerap, dGrupoTerap FROM GruposTerapeuticos', 'dGrupoTerap');
 
 export const patologias = (tx: Transaccion): Promise<FilaPatologia[]> =>
-  filas(tx, 'SELECT cPatologia, dPatologia FROM Patologias ORDER BY dPatologia');
+  porNombre(tx, 'SELECT cPatologia, dPatologia FROM Patologias', 'dPatologia');
 
 export const eventos = (tx: Transaccion): Promise<FilaEvento[]> =>
-  filas(tx, 'SELECT cEvento, dEvento FROM Eventos ORDER BY dEvento');
+  porNombre(tx, 'SELECT cEvento, dEvento FROM Eventos', 'dEvento');
 
 // Help.
 
@@ -108,6 +114,43 @@ export function buscarEstudios(tx: Transaccion, f: FiltrosEstudio): Promise<Fila
     `SELECT nRegistro, dAcronimo, dTitulo1 FROM BaseCentral${donde} ORDER BY nRegistro`,
     parametros,
   );
+}
+
+/** The most trials that the search field lists at once; the count tells how many matched in all. */
+export const MAX_COINCIDENCIAS = 30;
+
+export interface CoincidenciasEstudio {
+  filas: FilaEstudio[];
+  total: number;
+}
+
+/**
+ * The trials in whose names every one of `palabras` (folded, as `palabras()` gives them) occurs, each word
+ * in any of them, in either language: those whose acronym holds every word first, then those whose acronym
+ * and titles do, then the rest, each group by record number. The words are compared as they are, so
+ * `%`, `_` and `\` stand for themselves.
+ */
+export async function coincidenciasEstudio(
+  tx: Transaccion,
+  palabras: readonly string[],
+  limite = MAX_COINCIDENCIAS,
+): Promise<CoincidenciasEstudio> {
+  if (palabras.length === 0) return { filas: [], total: 0 };
+  const todas = (prueba: (n: number) => string) => palabras.map((_, i) => prueba(i + 1)).join(' AND ');
+  const filasSql = await filas<FilaEstudio & { nTotal: number }>(
+    tx,
+    `SELECT b.nRegistro, b.dAcronimo, b.dTitulo1, count(*) OVER () AS nTotal
+     FROM BusquedaEstudio s JOIN BaseCentral b ON b.nRegistro = s.nRegistro
+     WHERE ${todas((n) => `(instr(s.dTitulos, ?${n}) > 0 OR instr(s.dNombres, ?${n}) > 0)`)}
+     ORDER BY CASE WHEN ${todas((n) => `instr(s.dAcronimo, ?${n}) > 0`)} THEN 0
+       WHEN ${todas((n) => `instr(s.dTitulos, ?${n}) > 0`)} THEN 1 ELSE 2 END, s.nRegistro
+     LIMIT ?${palabras.length + 1}`,
+    [...palabras, limite],
+  );
+  return {
+    filas: filasSql.map(({ nRegistro, dAcronimo, dTitulo1 }) => ({ nRegistro, dAcronimo, dTitulo1 })),
+    total: filasSql[0]?.nTotal ?? 0,
+  };
 }
 
 /** What selects the trials of a meta-analysis search. */
@@ -242,15 +285,31 @@ export interface FilaBusquedaManual {
   nItem: number;
   dItem: string | null;
   dcapitulo: string | null;
+  /** For an item found by its body: a short piece of the body's plain text around the first match. */
+  fragmento: string | null;
+}
+
+// How much of a body a row found by it shows: from a little before the first match.
+const ANTES = 40;
+const LARGO = 160;
+
+/** A piece of a highlighted body: cut at blanks, with an ellipsis where the body goes on, markers out. */
+function fragmentoDe(trozo: string, cortadoAntes: boolean, cortadoDespues: boolean): string {
+  let texto = trozo.replaceAll('\u0002', '').replaceAll('\u0003', '');
+  if (cortadoDespues) texto = `${texto.slice(0, Math.max(texto.lastIndexOf(' '), 0)).trimEnd()}…`;
+  if (cortadoAntes) texto = `…${texto.slice(texto.indexOf(' ') + 1)}`;
+  return texto;
 }
 
 /**
  * The items whose title or chapter title holds `texto`, compared without regard to case or accents, the
- * text taken literally (LIKE's wildcards stand for themselves).
+ * text taken literally (LIKE's wildcards stand for themselves); then the other items whose body holds
+ * every word of `texto` at the start of one of its words (the full-text index), each with a piece of its
+ * body around the first match. Both groups in the handbook's order.
  */
-export function busquedaManual(tx: Transaccion, texto: string): Promise<FilaBusquedaManual[]> {
+export async function busquedaManual(tx: Transaccion, texto: string): Promise<FilaBusquedaManual[]> {
   const patron = `%${literalLike(plegar(texto))}%`;
-  return filas(
+  const porTitulo = await filas<Omit<FilaBusquedaManual, 'fragmento'>>(
     tx,
     `SELECT i.nCapitulo, i.nItem, i.dItem, c.dcapitulo
      FROM ManualItem i LEFT JOIN ManualCapitulo c ON c.nCapitulo = i.nCapitulo
@@ -258,6 +317,38 @@ export function busquedaManual(tx: Transaccion, texto: string): Promise<FilaBusq
      ORDER BY i.nCapitulo, i.nItem`,
     [patron, patron],
   );
+  const titulos = porTitulo.map((f) => ({ ...f, fragmento: null }));
+  const palabras = fichas(texto);
+  if (palabras.length === 0) return titulos;
+  // Each word a quoted prefix (letters and digits only, so nothing in it is the index's syntax); the
+  // highlight wraps each match in two characters that no text holds, so the first one is found by instr.
+  const consulta = palabras.map((p) => `"${p}"*`).join(' ');
+  const porCuerpo = await filas<
+    Omit<FilaBusquedaManual, 'fragmento'> & { trozo: string; inicio: number; largo: number }
+  >(
+    tx,
+    `SELECT nCapitulo, nItem, dItem, dcapitulo, max(1, instr(h, char(2)) - ${ANTES}) AS inicio,
+       length(h) AS largo, substr(h, max(1, instr(h, char(2)) - ${ANTES}), ${LARGO}) AS trozo
+     FROM (
+       SELECT m.nCapitulo, m.nItem, i.dItem, c.dcapitulo, highlight(ManualBusqueda, 0, char(2), char(3)) AS h
+       FROM ManualBusqueda m
+         JOIN ManualItem i ON i.nCapitulo = m.nCapitulo AND i.nItem = m.nItem
+         LEFT JOIN ManualCapitulo c ON c.nCapitulo = i.nCapitulo
+       WHERE ManualBusqueda MATCH ?
+     )
+     ORDER BY nCapitulo, nItem`,
+    [consulta],
+  );
+  const yaListados = new Set(titulos.map((f) => `${f.nCapitulo}.${f.nItem}`));
+  return [
+    ...titulos,
+    ...porCuerpo
+      .filter((f) => !yaListados.has(`${f.nCapitulo}.${f.nItem}`))
+      .map(({ trozo, inicio, largo, ...f }) => ({
+        ...f,
+        fragmento: fragmentoDe(trozo, inicio > 1, inicio - 1 + LARGO < largo),
+      })),
+  ];
 }
 
 /** The trials an item links to, as its studies or as its meta-analysis records, in the content's order. */

@@ -10,6 +10,7 @@ import type { AvisoTrabajador, CorridaInicial, Respuesta } from './protocolo';
 
 export type { Database, Transaccion } from './conexion';
 export { cortarGuion, fillDB, rutaGuion } from './guion';
+export { ponerIdiomaOrden, prepararOrden } from './orden';
 export type { FilaSQL, ResultadoSQL, ValorSQL } from './protocolo';
 
 /** The database: the application identifier, its version, description and requested size. */
@@ -124,8 +125,7 @@ function conectar(): Promise<Canal> {
       return;
     }
     if (m.tipo === 'abierta') {
-      // Asked once the data is on the device, before the first save; the browser may decline without asking.
-      if (m.persistente) navigator.storage?.persist?.().catch(() => false);
+      // Keeping the storage is asked for at the first save (app/persistencia.ts), where a refusal is told.
     }
     for (const manejador of alRecibir) manejador(m);
   }

@@ -33,6 +33,13 @@ describe('rutaGuion', () => {
   });
 });
 
+/** A script's text as the bytes the worker is handed. */
+const bytes = (texto: string): ArrayBuffer => new TextEncoder().encode(texto).buffer as ArrayBuffer;
+
+/** Statements each followed by the separator, then their end marker. */
+const marcado = (sentencias: readonly string[]): string =>
+  conMarca(sentencias.map((s) => `${s};;;`).join('\n'), sentencias.length);
+
 describe('fillDB', () => {
   let db: Database;
   let log: ReturnType<typeof vi.spyOn>;
@@ -46,21 +53,21 @@ describe('fillDB', () => {
     });
 
   /** fillDB returns at once; a transaction begun after it completes after its run. */
-  const tras = async (sentencias: string[]): Promise<void> => {
-    fillDB(db, sentencias);
+  const tras = async (guion: string): Promise<void> => {
+    fillDB(db, bytes(guion));
     await db.transaction(() => undefined);
   };
 
   const guion = (d: string): string =>
-    [
+    marcado([
       'CREATE TABLE IF NOT EXISTS Personal (d TEXT)',
       'DROP TABLE IF EXISTS Contenido',
       'CREATE TABLE Contenido (d TEXT)',
       `INSERT INTO Contenido VALUES ('${d}')`,
       `\n  INSERT INTO Contenido VALUES ('${d} (2)')\n`,
-    ]
-      .map((s) => `${s};;;`)
-      .join('\n');
+      'DROP TABLE IF EXISTS VersionContenido',
+      'CREATE TABLE VersionContenido (sentencias INTEGER NOT NULL, huella TEXT NOT NULL)',
+    ]);
 
   beforeEach(async () => {
     ({ db } = await baseEnMemoria());
@@ -74,23 +81,23 @@ describe('fillDB', () => {
   });
 
   it('runs a script on an empty database and again, leaving the personal rows', async () => {
-    await tras(cortarGuion(guion('uno')));
+    await tras(guion('uno'));
     await db.transaction((tx) => tx.executeSql('INSERT INTO Personal VALUES (?)', ['mío']));
-    await tras(cortarGuion(guion('dos')));
+    await tras(guion('dos'));
     expect(await contenido()).toEqual([['dos', 'dos (2)'], ['mío']]);
     expect(log.mock.calls).toEqual([['DB created successfully'], ['DB created successfully']]);
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('counts a text without separators as a successful run that changes nothing', async () => {
-    await tras(cortarGuion(guion('uno')));
-    await tras(cortarGuion('DROP TABLE Contenido'));
+  it('counts a script with nothing before its marker as a successful run that changes nothing, its unterminated tail dropped', async () => {
+    await tras(guion('uno'));
+    await tras(`${marcado([])}DROP TABLE Contenido`);
     expect(await contenido()).toEqual([['uno', 'uno (2)'], []]);
     expect(log).toHaveBeenCalledTimes(2);
   });
 
   it('leaves no trace of a script whose tenth statement fails', async () => {
-    await tras(cortarGuion(guion('previo')));
+    await tras(guion('previo'));
     await db.transaction((tx) => tx.executeSql('INSERT INTO Personal VALUES (?)', ['mío']));
     log.mockClear();
     const malo = [
@@ -101,7 +108,7 @@ describe('fillDB', () => {
       'INSERT INTO Inexistente VALUES (1)',
       "INSERT INTO Contenido VALUES ('never run')",
     ];
-    await tras(malo);
+    await tras(marcado(malo));
     expect(await contenido()).toEqual([['previo', 'previo (2)'], ['mío']]);
     expect(error).toHaveBeenCalledWith('Error processing SQL: no such table: Inexistente');
     expect(log).not.toHaveBeenCalled();
@@ -126,7 +133,6 @@ describe('a content script checked against its end marker', () => {
       .map((s) => `${s};;;`)
       .join('');
   const guion = (d: string): string => conMarca(cuerpo(d), 8);
-  const bytes = (texto: string): ArrayBuffer => new TextEncoder().encode(texto).buffer as ArrayBuffer;
   const contenido = (): Promise<unknown[]> =>
     db.transaction(async (tx) => {
       const t = await tx.executeSql('SELECT d FROM Contenido ORDER BY rowid');

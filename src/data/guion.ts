@@ -97,15 +97,14 @@ export function resultadoDeCorrida(corrida: CorridaInicial): 'hecho' | 'faltante
 }
 
 /**
- * Runs the statements in order in one transaction; resolves, never rejects, with whether it committed,
- * and logs the outcome. Given a script's bytes instead, the worker cuts them and checks them against their
- * marker first; a refused script logs why and runs nothing.
+ * Runs a content script from its bytes in one transaction, after the worker has cut them and checked them
+ * against their marker; resolves, never rejects, with whether it committed, and logs the outcome. A refused
+ * script logs why and runs nothing.
  */
-export function fillDB(db: Database, sentencias: readonly string[] | ArrayBuffer): Promise<boolean> {
+export function fillDB(db: Database, guion: ArrayBuffer): Promise<boolean> {
   return db
     .transaction(async (tx) => {
-      if (sentencias instanceof ArrayBuffer) await tx.executeContent(sentencias);
-      else await tx.executeBatch(sentencias);
+      await tx.executeContent(guion);
     })
     .then(
       () => {

@@ -242,11 +242,8 @@ export function crearMotor(
         responder({ tipo: 'hecho', id: p.id, resultado: ejecutar(p.sql, p.parametros) });
       } else if (p.tipo === 'contenidoVerificado') {
         correrVerificado(p.id, p.sentencias, p.huella);
-      } else if (p.tipo === 'contenidoRuta') {
-        void atenderRuta(p, actual);
       } else {
-        ejecutarGuion(p.sentencias);
-        responder({ tipo: 'hecho', id: p.id, resultado: null });
+        void atenderRuta(p, actual);
       }
     } catch (e) {
       fallar(actual, p.id, e);

@@ -19,7 +19,8 @@ export function plegarConPosiciones(texto: string): { plegado: string; origen: n
   const origen: number[] = [];
   let i = 0;
   for (const caracter of texto) {
-    const p = plegar(caracter);
+    // ASCII folds to its lower case alone: most of every text, kept off the slower Unicode path.
+    const p = caracter < '\u0080' ? caracter.toLowerCase() : plegar(caracter);
     for (let k = 0; k < p.length; k++) origen.push(i);
     plegado += p;
     i += caracter.length;
@@ -31,4 +32,14 @@ export function plegarConPosiciones(texto: string): { plegado: string; origen: n
 /** A text made literal inside a LIKE pattern whose escape character is "\". */
 export function literalLike(texto: string): string {
   return texto.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** The words of a typed text as the trial search compares them: folded, split at blanks, each once. */
+export function palabras(texto: string): string[] {
+  return [...new Set(plegar(texto).split(/\s+/u))].filter((p) => p !== '');
+}
+
+/** The letters-and-digits runs of a typed text, folded, each once: the handbook index's tokens. */
+export function fichas(texto: string): string[] {
+  return [...new Set(plegar(texto).split(/[^\p{L}\p{N}]+/u))].filter((p) => p !== '');
 }

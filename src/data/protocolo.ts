@@ -23,8 +23,6 @@ export type Peticion =
   | { tipo: 'abrir'; id: number; nombre: string }
   | { tipo: 'comenzar'; id: number; tx: number }
   | { tipo: 'sentencia'; id: number; tx: number; sql: string; parametros: ValorSQL[] }
-  /** Statements run as written, without parameters or results: the content script, in one message. */
-  | { tipo: 'guion'; id: number; tx: number; sentencias: string[] }
   /**
    * A content script as the server sent it (UTF-8 bytes, transferred): the worker decodes, splits and checks it
    * against its end marker, and runs it unless the database already holds exactly that script.
@@ -107,7 +105,7 @@ export interface CorridaInicial {
 }
 
 /**
- * The reply that a request of kind `T` gets when it succeeds: a statement its rows, a begin, script or end
+ * The reply that a request of kind `T` gets when it succeeds: a statement its rows, a begin or end
  * nothing, an open whether the data persists, a content script whether it ran. Any request may instead get `{ tipo: 'error' }`.
  */
 export type RespuestaDe<T extends Peticion['tipo']> = T extends 'abrir'

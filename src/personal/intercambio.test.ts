@@ -1,13 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database, Transaccion } from '../data/conexion';
-import { basePersonalDePrueba, volcado } from './basePrueba';
+import { basePersonalDePrueba, volcado } from '../pruebas/personal';
 import {
   type ArchivoRegistros,
+  cita,
   exportarRegistros,
+  ImportacionCancelada,
+  importarRegistros,
   importarTexto,
   nombreArchivoExportacion,
   type ProblemaImportacion,
+  revisarArchivo,
+  TAMANO_MAXIMO,
   validarImportacion,
 } from './intercambio';
 import {
@@ -41,7 +46,8 @@ const analisis: DatosAnalisisEvento[] = [
   {
     nombre: 'A2',
     descripcion: ' ',
-    evento: 'Death',
+    // Exported and read back as typed, placeholders and replacement patterns included.
+    evento: 'Death {0}{5} $&',
     intervencion1: 'X',
     intervencion2: 'Y',
     evento1: 1,
@@ -162,7 +168,7 @@ describe('export and import', () => {
     expect(Object.values(await volcado(db)).flat()).toEqual([]);
 
     const cuentas = { analisisEventos: 2, metaanalisis: 2, metodosDiagnosticos: 2 };
-    expect(await en((tx) => importarTexto(tx, texto))).toEqual({ valido: true, cuentas });
+    expect(await en((tx) => importarTexto(tx, texto))).toEqual({ valido: true, cuentas, yaEstaban: 0 });
     const vuelta = await todos();
     expect(numeros(vuelta)).toEqual([
       [1, 2],
@@ -171,16 +177,58 @@ describe('export and import', () => {
     ]);
     expect(await en((tx) => exportarRegistros(tx, cuando))).toEqual(archivo);
 
-    // A second import of the same file adds copies after them; nothing is overwritten.
-    expect(await en((tx) => importarTexto(tx, texto))).toEqual({ valido: true, cuentas });
-    const doble = await todos();
-    expect(numeros(doble)).toEqual([
-      [1, 2, 3, 4],
-      [1, 2, 3, 4],
+    // The same file again adds nothing and says so; nothing is overwritten.
+    const nada = { analisisEventos: 0, metaanalisis: 0, metodosDiagnosticos: 0 };
+    expect(await en((tx) => importarTexto(tx, texto))).toEqual({ valido: true, cuentas: nada, yaEstaban: 6 });
+    expect(await todos()).toEqual(vuelta);
+  });
+
+  it('skips only what was stored before: a changed count or study is new, a repeat in the file is kept', async () => {
+    await en((tx) => importarTexto(tx, JSON.stringify(valido())));
+    const otra = con((a) => {
+      (a.analisisEventos[0] as DatosAnalisisEvento).evento2 += 1;
+      (a.metaanalisis[1] as DatosMetaanalisis).estudios[1] = {
+        ...(metas[1]?.estudios[1] as DatosMetaanalisis['estudios'][number]),
+        nombre: 'S2b',
+      };
+      a.metodosDiagnosticos = [diagnosticos[0], diagnosticos[0]] as DatosMetodoDiagnostico[];
+      const nuevo = { ...(diagnosticos[1] as DatosMetodoDiagnostico), nombre: 'D3' };
+      a.metodosDiagnosticos.push(nuevo, nuevo);
+    });
+    expect(await en((tx) => importarTexto(tx, otra))).toEqual({
+      valido: true,
+      cuentas: { analisisEventos: 1, metaanalisis: 1, metodosDiagnosticos: 2 },
+      yaEstaban: 4,
+    });
+    const despues = await todos();
+    expect(numeros(despues)).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
       [1, 2, 3, 4],
     ]);
-    expect(doble.metaanalisis.slice(0, 2)).toEqual(vuelta.metaanalisis);
-    expect(doble.metaanalisis.slice(2).map(({ nRegistro: _, ...m }) => m)).toEqual(metas);
+    expect(despues.metaanalisis[2]?.estudios.map((e) => e.nombre)).toEqual(['S1', 'S2b']);
+  });
+
+  it('writes a large file in batches, numbered in file order, and a Cancel between them keeps nothing', async () => {
+    const muchos = Array.from({ length: 1234 }, (_, i) => ({
+      ...(analisis[1] as DatosAnalisisEvento),
+      nombre: `R${i}`,
+    }));
+    const registros = { analisisEventos: muchos, metaanalisis: metas, metodosDiagnosticos: [] };
+    const avances: number[] = [];
+    let lotes = 0;
+    await expect(
+      en((tx) => importarRegistros(tx, registros, { cancelada: () => ++lotes > 2 })),
+    ).rejects.toBeInstanceOf(ImportacionCancelada);
+    expect(Object.values(await volcado(db)).flat()).toEqual([]);
+
+    await en((tx) => importarRegistros(tx, registros, { alProgresar: (h) => avances.push(h) }));
+    expect(avances).toEqual([500, 1000, 1234, 1236]);
+    const filas = await todos();
+    expect(filas.analisisEventos.map((r) => [r.nRegistro, r.nombre])).toEqual(
+      muchos.map((r, i) => [i + 1, r.nombre]),
+    );
+    expect(filas.metaanalisis.map(({ nRegistro: _, ...m }) => m)).toEqual(metas);
   });
 
   it('rolls back a whole import when one record fails to be written', async () => {
@@ -203,7 +251,11 @@ describe('export and import', () => {
       metaanalisis: sinRiesgo(metas),
     };
     const cuentas = { analisisEventos: 2, metaanalisis: 2, metodosDiagnosticos: 2 };
-    expect(await en((tx) => importarTexto(tx, JSON.stringify(antiguo)))).toEqual({ valido: true, cuentas });
+    expect(await en((tx) => importarTexto(tx, JSON.stringify(antiguo)))).toEqual({
+      valido: true,
+      cuentas,
+      yaEstaban: 0,
+    });
     const leidos = await todos();
     expect([...leidos.analisisEventos, ...leidos.metaanalisis].map((r) => r.riesgoBase)).toEqual([
       null,
@@ -367,6 +419,41 @@ describe('an import refused', () => {
       ],
     },
     {
+      caso: 'more events than patients in an event analysis',
+      texto: con((a) => {
+        Object.assign(a.analisisEventos[1] as object, { evento2: 80, total2: 10 });
+      }),
+      problemas: [enRegistro('analisisEventos', 1, 'evento2', 'eventos')],
+    },
+    {
+      caso: 'more events than patients in a study',
+      texto: con((a) => {
+        Object.assign((a.metaanalisis[0] as DatosMetaanalisis).estudios[2] as object, { evento1: 51 });
+      }),
+      problemas: [enRegistro('metaanalisis', 0, 'estudios[2].evento1', 'eventos')],
+    },
+    {
+      caso: 'a group without patients',
+      texto: con((a) => {
+        Object.assign(a.analisisEventos[0] as object, { total1: 0 });
+        Object.assign((a.metaanalisis[1] as DatosMetaanalisis).estudios[0] as object, {
+          evento2: 0,
+          total2: 0,
+        });
+      }),
+      problemas: [
+        enRegistro('analisisEventos', 0, 'total1', 'pacientes'),
+        enRegistro('metaanalisis', 1, 'estudios[0].total2', 'pacientes'),
+      ],
+    },
+    {
+      caso: 'an unknown key of a megabyte, quoted cut',
+      texto: con((a) => {
+        Object.assign(a.analisisEventos[0] as object, { [`k${'x'.repeat(1 << 20)}`]: 1 });
+      }),
+      problemas: [enRegistro('analisisEventos', 0, `k${'x'.repeat(39)}…`, 'campo')],
+    },
+    {
       caso: 'a baseline risk outside 0.1–99.9, and one given as text',
       texto: con((a) => {
         (a.analisisEventos[0] as DatosAnalisisEvento).riesgoBase = 100;
@@ -396,5 +483,66 @@ describe('an import refused', () => {
   ])('$caso: writes nothing and says where', async ({ texto, problemas }) => {
     expect(await en((tx) => importarTexto(tx, texto))).toEqual({ valido: false, problemas });
     expect(Object.values(await volcado(db)).flat()).toEqual([]);
+  });
+});
+
+describe('a file as read', () => {
+  const bytes = (texto: string) => new TextEncoder().encode(texto);
+  const latin1 = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));
+  const utf16 = (texto: string, marca: number[]) => {
+    const cuerpo = new Uint8Array(texto.length * 2);
+    for (let i = 0; i < texto.length; i++) {
+      const c = texto.charCodeAt(i);
+      const [alto, bajo] = [c >> 8, c & 0xff];
+      cuerpo.set(marca[0] === 0xff ? [bajo, alto] : [alto, bajo], i * 2);
+    }
+    return Uint8Array.from([...marca, ...cuerpo]);
+  };
+  const texto = JSON.stringify(valido());
+  // The "é" of "Método" without its second byte.
+  const cortado = (b: Uint8Array) => {
+    const i = b.indexOf(0xc3);
+    return Uint8Array.from([...b.slice(0, i + 1), ...b.slice(i + 2)]);
+  };
+  const nombres = (r: ReturnType<typeof revisarArchivo>) =>
+    r.valido ? r.registros.metaanalisis.map((m) => m.nombre) : r.problemas;
+
+  it.each<[string, Uint8Array, unknown]>([
+    ['UTF-8', bytes(texto), ['Método "pooled"', 'M2']],
+    ['UTF-8 with its mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes(texto)]), ['Método "pooled"', 'M2']],
+    ['UTF-16 LE with its mark', utf16(texto, [0xff, 0xfe]), ['Método "pooled"', 'M2']],
+    ['UTF-16 BE with its mark', utf16(texto, [0xfe, 0xff]), ['Método "pooled"', 'M2']],
+    ['Latin-1', latin1(texto), [{ problema: 'codificacion', lugar: '' }]],
+    ['one byte of a character lost', cortado(bytes(texto)), [{ problema: 'codificacion', lugar: '' }]],
+    [
+      'nesting a million deep',
+      bytes(`${'['.repeat(1e6)}${']'.repeat(1e6)}`),
+      [{ problema: 'formato', lugar: '' }],
+    ],
+    ['over the size limit', new Uint8Array(TAMANO_MAXIMO + 1), [{ problema: 'tamano', lugar: '' }]],
+  ])('%s', (_, archivo, esperado) => {
+    expect(nombres(revisarArchivo(archivo))).toEqual(esperado);
+  });
+
+  it('tells how far the check has come, ending at the number of records', () => {
+    const avances: [number, number][] = [];
+    const muchos = con((a) => {
+      a.analisisEventos = Array.from({ length: 2500 }, () => analisis[1] as DatosAnalisisEvento);
+    });
+    revisarArchivo(bytes(muchos), (h, t) => avances.push([h, t]));
+    expect(avances).toEqual([
+      [1000, 2504],
+      [2000, 2504],
+      [2504, 2504],
+    ]);
+  });
+
+  it.each([
+    ['short', 'short'],
+    ['x'.repeat(40), 'x'.repeat(40)],
+    ['x'.repeat(41), `${'x'.repeat(40)}…`],
+    ['🫀'.repeat(50), `${'🫀'.repeat(40)}…`],
+  ])('quotes %s as %s', (clave, cita_) => {
+    expect(cita(clave)).toBe(cita_);
   });
 });

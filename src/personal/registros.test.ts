@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database, Transaccion } from '../data/conexion';
-import { basePersonalDePrueba, volcado } from './basePrueba';
+import { basePersonalDePrueba, volcado } from '../pruebas/personal';
 import {
   actualizarAnalisisEvento,
   actualizarMetaanalisis,

@@ -77,24 +77,78 @@ const NUEVO_NUMERO: Record<TipoRegistro, string> = {
   metodoDiagnostico: 'SELECT coalesce(max(nRegistro), 0) + 1 AS n FROM MetodoDiagnostico',
 };
 
-// Lists come in insertion order; rowid says so explicitly rather than leaving it to the query planner.
+// Lists come in insertion order; rowid says so explicitly rather than leaving it to the query planner. A
+// page starts after the storage position (rowid) where the one before ended; LIMIT -1 is no limit.
 const LISTA: Record<TipoRegistro, string> = {
-  analisisEvento: 'SELECT nRegistro, dAcronimo, dDescr FROM AnalisisEvento ORDER BY rowid',
-  metaanalisis: 'SELECT nRegistro, dAcronimo, dDescr FROM CabMetaanalisis ORDER BY rowid',
-  metodoDiagnostico: 'SELECT nRegistro, dAcronimo, dDescr FROM MetodoDiagnostico ORDER BY rowid',
+  analisisEvento:
+    'SELECT rowid AS fila, nRegistro, dAcronimo, dDescr FROM AnalisisEvento WHERE rowid > ? ORDER BY rowid LIMIT ?',
+  metaanalisis:
+    'SELECT rowid AS fila, nRegistro, dAcronimo, dDescr FROM CabMetaanalisis WHERE rowid > ? ORDER BY rowid LIMIT ?',
+  metodoDiagnostico:
+    'SELECT rowid AS fila, nRegistro, dAcronimo, dDescr FROM MetodoDiagnostico WHERE rowid > ? ORDER BY rowid LIMIT ?',
+};
+
+const CONTAR: Record<TipoRegistro, string> = {
+  analisisEvento: 'SELECT count(*) AS n FROM AnalisisEvento',
+  metaanalisis: 'SELECT count(*) AS n FROM CabMetaanalisis',
+  metodoDiagnostico: 'SELECT count(*) AS n FROM MetodoDiagnostico',
 };
 
 const COLUMNAS_ANALISIS =
   'nRegistro, dAcronimo, dDescr, dEvento, dDroga1, dDroga2, nEvento1, nTotal1, nEvento2, nTotal2, nRiesgoBase';
 const COLUMNAS_DIAGNOSTICO = 'nRegistro, dAcronimo, dDescr, nSanosPos, nSanosNeg, nEnfermosPos, nEnfermosNeg';
+const COLUMNAS_CABECERA =
+  'nRegistro, dAcronimo, dDescr, dIntervencion1, dIntervencion2, dEvento, nRiesgoBase';
+const COLUMNAS_ESTUDIO = 'nRegistro, dEstudio, nEventos1, nTotal1, nEventos2, nTotal2';
 // A header with its studies, one row per study; `fila` is null for a header without any.
 const CABECERA_Y_ESTUDIOS =
   'SELECT c.nRegistro, c.dAcronimo, c.dDescr, c.dIntervencion1, c.dIntervencion2, c.dEvento, c.nRiesgoBase, ' +
   'd.rowid AS fila, d.dEstudio, d.nEventos1, d.nTotal1, d.nEventos2, d.nTotal2 ' +
   'FROM CabMetaanalisis c LEFT JOIN DetMetaanalisis d ON d.nRegistro = c.nRegistro';
 
-const INSERTAR_ESTUDIO =
-  'INSERT INTO DetMetaanalisis (nRegistro, dEstudio, nEventos1, nTotal1, nEventos2, nTotal2) VALUES (?, ?, ?, ?, ?, ?)';
+const INSERTAR_ESTUDIO = `INSERT INTO DetMetaanalisis (${COLUMNAS_ESTUDIO}) VALUES (?, ?, ?, ?, ?, ?)`;
+
+// One row of values per record kind, in the order of its columns above: the single and the batched
+// inserts write the same rows.
+const filaAnalisis = (n: number, d: DatosAnalisisEvento): ValorSQL[] => [
+  n,
+  d.nombre,
+  d.descripcion,
+  d.evento,
+  d.intervencion1,
+  d.intervencion2,
+  d.evento1,
+  d.total1,
+  d.evento2,
+  d.total2,
+  d.riesgoBase,
+];
+const filaCabecera = (n: number, d: DatosMetaanalisis): ValorSQL[] => [
+  n,
+  d.nombre,
+  d.descripcion,
+  d.intervencion1,
+  d.intervencion2,
+  d.evento,
+  d.riesgoBase,
+];
+const filaEstudio = (n: number, e: EstudioGuardado): ValorSQL[] => [
+  n,
+  e.nombre,
+  e.evento1,
+  e.total1,
+  e.evento2,
+  e.total2,
+];
+const filaDiagnostico = (n: number, d: DatosMetodoDiagnostico): ValorSQL[] => [
+  n,
+  d.nombre,
+  d.descripcion,
+  d.sanosPositivos,
+  d.sanosNegativos,
+  d.enfermosPositivos,
+  d.enfermosNegativos,
+];
 
 // Only this module writes these tables, always texts into d columns and numbers into n columns; the
 // conversions merely give the types a name.
@@ -112,7 +166,7 @@ export async function nuevoNumero(tx: Transaccion, tipo: TipoRegistro): Promise<
 async function insertarEstudios(tx: Transaccion, nRegistro: number, estudios: readonly EstudioGuardado[]) {
   // One at a time, so the detail rows' rowids follow the studies' order.
   for (const e of estudios) {
-    await tx.executeSql(INSERTAR_ESTUDIO, [nRegistro, e.nombre, e.evento1, e.total1, e.evento2, e.total2]);
+    await tx.executeSql(INSERTAR_ESTUDIO, filaEstudio(nRegistro, e));
   }
 }
 
@@ -122,19 +176,7 @@ export async function insertarAnalisisEvento(tx: Transaccion, d: DatosAnalisisEv
   const n = await nuevoNumero(tx, 'analisisEvento');
   await tx.executeSql(
     `INSERT INTO AnalisisEvento (${COLUMNAS_ANALISIS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      n,
-      d.nombre,
-      d.descripcion,
-      d.evento,
-      d.intervencion1,
-      d.intervencion2,
-      d.evento1,
-      d.total1,
-      d.evento2,
-      d.total2,
-      d.riesgoBase,
-    ],
+    filaAnalisis(n, d),
   );
   return n;
 }
@@ -143,8 +185,8 @@ export async function insertarAnalisisEvento(tx: Transaccion, d: DatosAnalisisEv
 export async function insertarMetaanalisis(tx: Transaccion, d: DatosMetaanalisis): Promise<number> {
   const n = await nuevoNumero(tx, 'metaanalisis');
   await tx.executeSql(
-    'INSERT INTO CabMetaanalisis (nRegistro, dAcronimo, dDescr, dIntervencion1, dIntervencion2, dEvento, nRiesgoBase) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [n, d.nombre, d.descripcion, d.intervencion1, d.intervencion2, d.evento, d.riesgoBase],
+    `INSERT INTO CabMetaanalisis (${COLUMNAS_CABECERA}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    filaCabecera(n, d),
   );
   await insertarEstudios(tx, n, d.estudios);
   return n;
@@ -154,15 +196,7 @@ export async function insertarMetodoDiagnostico(tx: Transaccion, d: DatosMetodoD
   const n = await nuevoNumero(tx, 'metodoDiagnostico');
   await tx.executeSql(
     `INSERT INTO MetodoDiagnostico (${COLUMNAS_DIAGNOSTICO}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [
-      n,
-      d.nombre,
-      d.descripcion,
-      d.sanosPositivos,
-      d.sanosNegativos,
-      d.enfermosPositivos,
-      d.enfermosNegativos,
-    ],
+    filaDiagnostico(n, d),
   );
   return n;
 }
@@ -244,14 +278,39 @@ export async function eliminarMetodoDiagnostico(tx: Transaccion, nRegistro: numb
 
 // Lists: name, description and number of every record, in the order in which they were saved.
 
-async function listar(tx: Transaccion, tipo: TipoRegistro): Promise<EntradaLista[]> {
-  const { rows } = await tx.executeSql(LISTA[tipo]);
-  return rows.map((f) => ({
-    nRegistro: numero(f.nRegistro),
-    nombre: texto(f.dAcronimo),
-    descripcion: texto(f.dDescr),
-  }));
+/** Some rows of a list, and where the next page starts (`0` before the first). */
+export interface PaginaLista {
+  filas: EntradaLista[];
+  /** The storage position of the last row given; pass it to get the rows after it. */
+  ultima: number;
 }
+
+/** Up to `cuantas` rows of a kind's list after the position `despuesDe`; all of them when left out. */
+export async function listarPagina(
+  tx: Transaccion,
+  tipo: TipoRegistro,
+  despuesDe = 0,
+  cuantas = -1,
+): Promise<PaginaLista> {
+  const { rows } = await tx.executeSql(LISTA[tipo], [despuesDe, cuantas]);
+  const ultimaFila = rows.at(-1);
+  return {
+    filas: rows.map((f) => ({
+      nRegistro: numero(f.nRegistro),
+      nombre: texto(f.dAcronimo),
+      descripcion: texto(f.dDescr),
+    })),
+    ultima: ultimaFila ? numero(ultimaFila.fila) : despuesDe,
+  };
+}
+
+/** How many records of a kind there are. */
+export async function contarRegistros(tx: Transaccion, tipo: TipoRegistro): Promise<number> {
+  const { rows } = await tx.executeSql(CONTAR[tipo]);
+  return numero(rows[0]?.n);
+}
+
+const listar = async (tx: Transaccion, tipo: TipoRegistro) => (await listarPagina(tx, tipo)).filas;
 
 export const listarAnalisisEventos = (tx: Transaccion): Promise<EntradaLista[]> =>
   listar(tx, 'analisisEvento');
@@ -350,21 +409,124 @@ export async function leerMetodoDiagnostico(
   return rows[0] ? diagnosticoDeFila(rows[0]) : null;
 }
 
-export async function leerTodosAnalisisEventos(tx: Transaccion): Promise<RegistroAnalisisEvento[]> {
-  const { rows } = await tx.executeSql(`SELECT ${COLUMNAS_ANALISIS} FROM AnalisisEvento ORDER BY rowid`);
-  return rows.map(analisisDeFila);
+// Whole records page by page, so that no single answer of the database carries a table of any size.
+const POR_PAGINA = 2000;
+
+interface LecturaPorPaginas<R> {
+  sql: string;
+  /** The records of one page's rows, and the storage position of its last record. */
+  registros: (filas: readonly FilaSQL[]) => R[];
 }
 
-export async function leerTodosMetaanalisis(tx: Transaccion): Promise<RegistroMetaanalisis[]> {
-  const { rows } = await tx.executeSql(`${CABECERA_Y_ESTUDIOS} ORDER BY c.rowid, d.rowid`);
-  return metaanalisisDeFilas(rows);
+const PAGINAS: {
+  analisisEvento: LecturaPorPaginas<RegistroAnalisisEvento>;
+  metaanalisis: LecturaPorPaginas<RegistroMetaanalisis>;
+  metodoDiagnostico: LecturaPorPaginas<RegistroMetodoDiagnostico>;
+} = {
+  analisisEvento: {
+    sql: `SELECT rowid AS pos, ${COLUMNAS_ANALISIS} FROM AnalisisEvento WHERE rowid > ? ORDER BY rowid LIMIT ?`,
+    registros: (filas) => filas.map(analisisDeFila),
+  },
+  metaanalisis: {
+    sql:
+      'SELECT c.pos, c.nRegistro, c.dAcronimo, c.dDescr, c.dIntervencion1, c.dIntervencion2, c.dEvento, c.nRiesgoBase, ' +
+      'd.rowid AS fila, d.dEstudio, d.nEventos1, d.nTotal1, d.nEventos2, d.nTotal2 ' +
+      'FROM (SELECT rowid AS pos, * FROM CabMetaanalisis WHERE rowid > ? ORDER BY rowid LIMIT ?) c ' +
+      'LEFT JOIN DetMetaanalisis d ON d.nRegistro = c.nRegistro ORDER BY c.pos, d.rowid',
+    registros: metaanalisisDeFilas,
+  },
+  metodoDiagnostico: {
+    sql: `SELECT rowid AS pos, ${COLUMNAS_DIAGNOSTICO} FROM MetodoDiagnostico WHERE rowid > ? ORDER BY rowid LIMIT ?`,
+    registros: (filas) => filas.map(diagnosticoDeFila),
+  },
+};
+
+/** Hands every record of a kind to `alRecibir`, a page at a time, in saved order. */
+export async function recorrerRegistros<T extends TipoRegistro>(
+  tx: Transaccion,
+  tipo: T,
+  alRecibir: (pagina: ReturnType<(typeof PAGINAS)[T]['registros']>) => void | Promise<void>,
+  porPagina = POR_PAGINA,
+): Promise<void> {
+  const lectura = PAGINAS[tipo] as LecturaPorPaginas<unknown>;
+  for (let despuesDe = 0; ; ) {
+    const { rows } = await tx.executeSql(lectura.sql, [despuesDe, porPagina]);
+    const ultima = rows.at(-1);
+    if (!ultima) return;
+    await alRecibir(lectura.registros(rows) as ReturnType<(typeof PAGINAS)[T]['registros']>);
+    despuesDe = numero(ultima.pos);
+  }
 }
 
-export async function leerTodosMetodosDiagnosticos(tx: Transaccion): Promise<RegistroMetodoDiagnostico[]> {
-  const { rows } = await tx.executeSql(
-    `SELECT ${COLUMNAS_DIAGNOSTICO} FROM MetodoDiagnostico ORDER BY rowid`,
+async function leerTodos<T extends TipoRegistro>(tx: Transaccion, tipo: T) {
+  const todos: ReturnType<(typeof PAGINAS)[T]['registros']>[number][] = [];
+  await recorrerRegistros(tx, tipo, (pagina) => {
+    for (const r of pagina) todos.push(r);
+  });
+  return todos;
+}
+
+export const leerTodosAnalisisEventos = (tx: Transaccion): Promise<RegistroAnalisisEvento[]> =>
+  leerTodos(tx, 'analisisEvento');
+export const leerTodosMetaanalisis = (tx: Transaccion): Promise<RegistroMetaanalisis[]> =>
+  leerTodos(tx, 'metaanalisis');
+export const leerTodosMetodosDiagnosticos = (tx: Transaccion): Promise<RegistroMetodoDiagnostico[]> =>
+  leerTodos(tx, 'metodoDiagnostico');
+
+// Many records at once, for an import: numbered from `primero` in order, each batch one statement. Only
+// the count of "(?, …)" groups varies; every value is still bound.
+const FILAS_POR_SENTENCIA = 100;
+
+async function insertarFilas(tx: Transaccion, cabeza: string, filas: readonly ValorSQL[][]): Promise<void> {
+  for (let i = 0; i < filas.length; i += FILAS_POR_SENTENCIA) {
+    const lote = filas.slice(i, i + FILAS_POR_SENTENCIA);
+    const grupo = `(${(lote[0] ?? []).map(() => '?').join(', ')})`;
+    const parametros: ValorSQL[] = [];
+    for (const f of lote) for (const v of f) parametros.push(v);
+    await tx.executeSql(`${cabeza} VALUES ${lote.map(() => grupo).join(', ')}`, parametros);
+  }
+}
+
+export function insertarVariosAnalisisEventos(
+  tx: Transaccion,
+  primero: number,
+  lote: readonly DatosAnalisisEvento[],
+): Promise<void> {
+  return insertarFilas(
+    tx,
+    `INSERT INTO AnalisisEvento (${COLUMNAS_ANALISIS})`,
+    lote.map((d, i) => filaAnalisis(primero + i, d)),
   );
-  return rows.map(diagnosticoDeFila);
+}
+
+/** The headers, then every study of them in order, so the detail rows' rowids follow the studies. */
+export async function insertarVariosMetaanalisis(
+  tx: Transaccion,
+  primero: number,
+  lote: readonly DatosMetaanalisis[],
+): Promise<void> {
+  await insertarFilas(
+    tx,
+    `INSERT INTO CabMetaanalisis (${COLUMNAS_CABECERA})`,
+    lote.map((d, i) => filaCabecera(primero + i, d)),
+  );
+  const estudios: ValorSQL[][] = [];
+  lote.forEach((d, i) => {
+    for (const e of d.estudios) estudios.push(filaEstudio(primero + i, e));
+  });
+  await insertarFilas(tx, `INSERT INTO DetMetaanalisis (${COLUMNAS_ESTUDIO})`, estudios);
+}
+
+export function insertarVariosMetodosDiagnosticos(
+  tx: Transaccion,
+  primero: number,
+  lote: readonly DatosMetodoDiagnostico[],
+): Promise<void> {
+  return insertarFilas(
+    tx,
+    `INSERT INTO MetodoDiagnostico (${COLUMNAS_DIAGNOSTICO})`,
+    lote.map((d, i) => filaDiagnostico(primero + i, d)),
+  );
 }
 
 // The diagnostic description: method and disease joined by the one "/" that reopening splits at.

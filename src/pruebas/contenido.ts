@@ -3,12 +3,12 @@
 import { generarGuion } from '../../scripts/generate-content.mjs';
 import { leerContenido } from '../../scripts/validate-content.mjs';
 import type { Database } from '../data/conexion';
-import { cortarGuion } from '../data/guion';
 import { baseEnMemoria } from '../data/sqliteNode';
 
-/** Runs a content script's statements into `db`, in one transaction. */
-export function correrGuion(db: Database, guion: string): Promise<void> {
-  return db.transaction((tx) => tx.executeBatch(cortarGuion(guion)));
+/** Runs a content script (with its end marker) into `db` as the app does: its bytes, checked, in one transaction. */
+export async function correrGuion(db: Database, guion: string): Promise<void> {
+  const datos = new TextEncoder().encode(guion).buffer as ArrayBuffer;
+  await db.transaction((tx) => tx.executeContent(datos));
 }
 
 /** A new in-memory database (personal tables included) with the content of `scripts/fixtures/<carpeta>`. */

@@ -1,18 +1,26 @@
 // The checks that every pair of groups' counts passes before it is analysed, pooled or saved.
 import { type CatalogKey, t } from '../app/strings';
 import { format, leerCuentaEscrita } from '../app/texto';
+import { faltaCuentas, type Motivo } from '../personal/reglas';
 import type { CuentasEventos } from '../stats/eventos';
+
+/** The alert of each reason the shared record check gives. */
+export const TEXTO_MOTIVO: Record<Motivo, CatalogKey> = {
+  sinPacientes: 'errorCampos',
+  eventosDeMas: 'terapeuticasErrorPositivos',
+  negativa: 'errorNegativos',
+  pocosEstudios: 'elegirMinimoDos',
+  descripcion: 'errorCampos',
+};
 
 /**
  * The catalogue key of the first check that two groups' counts fail, or null when they pass: a total of
  * 0 (`errorCampos`), events above their total (`terapeuticasErrorPositivos`), a negative count
- * (`errorNegativos`: the first two checks let "-3 of 10" through).
+ * (`errorNegativos`). The checks are those an import applies to every record.
  */
-export function errorCuentas({ e1, t1, e2, t2 }: CuentasEventos): CatalogKey | null {
-  if (t1 === 0 || t2 === 0) return 'errorCampos';
-  if (t1 < e1 || t2 < e2) return 'terapeuticasErrorPositivos';
-  if (e1 < 0 || t1 < 0 || e2 < 0 || t2 < 0) return 'errorNegativos';
-  return null;
+export function errorCuentas(cuentas: CuentasEventos): CatalogKey | null {
+  const falta = faltaCuentas(cuentas);
+  return falta ? TEXTO_MOTIVO[falta.motivo] : null;
 }
 
 /** A count field as the user sees it: what it holds and the name its alert gives it. */

@@ -1,10 +1,11 @@
 // The trials module menu: the trials database and the analysers of new data.
-import { mostrarBasePersonal } from './basePersonal';
+
 import { mostrarMetodosDiagnosticos } from './diagnostico/entrada';
 import { mostrarBusquedaEstudio } from './ensayos/busqueda';
 import { mostrarTerapeuticas } from './eventos/entrada';
 import { mostrarBusquedaMetaanalisis } from './metaanalisis/busqueda';
 import { mostrarNuevoMetaAnalisis } from './metaanalisis/cabecera';
+import { mostrarBasePersonal } from './personal/pantalla';
 
 const ENTRADAS: Record<string, () => void> = {
   botonMenu1: () => mostrarBusquedaEstudio(),

@@ -12,7 +12,6 @@ import {
 } from '../app/pantallas';
 import { pasoAtras } from '../app/shell';
 import * as ayuda from './ayuda';
-import * as basePersonal from './basePersonal';
 import * as metodoDiagnostico from './diagnostico/entrada';
 import * as metodoDiagnosticoTabla from './diagnostico/tabla';
 import * as ensayos from './ensayos';
@@ -29,6 +28,7 @@ import * as metaAnalisisNuevo from './metaanalisis/cabecera';
 import * as metaanalisisNuevoEstudio from './metaanalisis/estudio';
 import * as metaanalisisNuevoListado from './metaanalisis/listado';
 import * as metaanalisisResultado from './metaanalisis/resultado';
+import * as basePersonal from './personal/pantalla';
 
 export const PIES = {
   footerEventos: {

@@ -48,6 +48,11 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// A new build waits behind the running one until the user taps Reload on the page's notice.
+self.addEventListener('message', (event) => {
+  if (event.data?.tipo === 'activar') self.skipWaiting();
+});
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches

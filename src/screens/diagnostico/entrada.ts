@@ -4,9 +4,10 @@ import { campo, ponerTexto } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
-import { leerCuenta, leerCuentaEscrita, leerEntero } from '../../app/texto';
+import { leerCuenta, leerCuentaEscrita } from '../../app/texto';
+import { faltaTabla } from '../../personal/reglas';
 import type { TablaDosPorDos } from '../../stats/diagnostico';
-import { errorEscritura } from '../cuentas';
+import { errorEscritura, TEXTO_MOTIVO } from '../cuentas';
 import './entrada.css';
 import { type DiagnosticoEntrada, estadoDiagnostico } from './estado';
 import { guardarMetodoDiagnostico } from './guardar';
@@ -136,8 +137,9 @@ export function validarMetodosDiagnosticos(): boolean {
     void alerta(t('errorCampos'));
     return false;
   }
-  if (textos.some((texto) => (leerEntero(texto) ?? 0) < 0)) {
-    void alerta(t('errorNegativos'));
+  const falta = faltaTabla(leerCuentas());
+  if (falta) {
+    void alerta(t(TEXTO_MOTIVO[falta.motivo]));
     return false;
   }
   return true;

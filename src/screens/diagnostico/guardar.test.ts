@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { basePersonalDePrueba, volcado } from '../../personal/basePrueba';
 import { insertarMetodoDiagnostico, leerMetodoDiagnostico } from '../../personal/registros';
+import { basePersonalDePrueba, volcado } from '../../pruebas/personal';
 import type { DiagnosticoEntrada } from './estado';
 import { diagnosticoDeRegistro, registroDeDiagnostico } from './guardar';
 

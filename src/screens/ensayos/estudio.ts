@@ -109,7 +109,7 @@ function llenarResumen(f: FilaResumen | null, efectos: readonly EfectoPublicado[
     return;
   }
   const html = componerResumen(f, t, efectos)
-    .map((s) => `<h3>${s.titulo}</h3>${s.parrafos.map((p) => `<p>${p}</p>`).join('')}`)
+    .map((s) => `<h2>${s.titulo}</h2>${s.parrafos.map((p) => `<p>${p}</p>`).join('')}`)
     .join('');
   ponerTextoRico(pane, html, 'conTablas');
   const fuentes = fuentesEstudio(f);
@@ -133,7 +133,7 @@ function llenarResumen(f: FilaResumen | null, efectos: readonly EfectoPublicado[
     nota.textContent = notas;
     linea.append(fuentes.length > 0 ? ' · ' : '', nota);
   }
-  const segundoTitulo = pane.querySelectorAll('h3')[1];
+  const segundoTitulo = pane.querySelectorAll('h2')[1];
   if (segundoTitulo) pane.insertBefore(linea, segundoTitulo);
   else pane.append(linea);
 }
@@ -147,8 +147,9 @@ function llenarResumen(f: FilaResumen | null, efectos: readonly EfectoPublicado[
 export function mostrarEstudio(idEstudio: number): void {
   void cargarPantalla(
     async (tx) => {
-      const fila = await estudio(tx, idEstudio);
-      return fila ? { fila, efectos: await efectosPublicados(tx, idEstudio) } : null;
+      // Both asked at once: one wait on the worker instead of two in a row.
+      const [fila, efectos] = await Promise.all([estudio(tx, idEstudio), efectosPublicados(tx, idEstudio)]);
+      return fila ? { fila, efectos } : null;
     },
     (actual) => {
       marcarBotonPie('estudioResumenTab');

@@ -1,9 +1,10 @@
 // The study result list: one row per trial record, leading to its detail. The study search and the
 // handbook fill it with the same rows.
 
-import { elemento } from '../../app/dom';
+import { botonFila, elemento, ponerHijos } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
+import { prepararTextoRico } from '../../app/textoRico';
 import type { FilaEstudio } from '../../data/contenido';
 import { mostrarEstudio } from './estudio';
 
@@ -24,30 +25,40 @@ export function filaEstudio(
   f: Pick<FilaEstudio, 'dAcronimo' | 'dTitulo1'>,
   clase = 'filaDoble',
 ): HTMLButtonElement {
-  const boton = document.createElement('button');
-  boton.type = 'button';
-  boton.className = `entrada ${clase}`;
-  const titulo = document.createElement('span');
-  titulo.className = 'filaTitulo';
-  titulo.textContent = f.dAcronimo;
-  const linea = document.createElement('span');
-  linea.className = 'filaLinea';
-  linea.textContent = f.dTitulo1;
-  boton.append(titulo, linea);
-  return boton;
+  return botonFila(`entrada ${clase}`, f.dAcronimo, f.dTitulo1);
 }
 
-/** Empties the list and adds one row per record, in order; the caller then shows the screen. */
+/** Rows drawn in the frame that shows the list: more than a tall screen holds. */
+const PRIMERAS_FILAS = 40;
+let revelar = 0;
+
+/**
+ * Empties the list and adds one row per record, in order; the caller then shows the screen. Every row is in
+ * the list at once, but those past the first screenful are drawn only from the next frame on, so that the
+ * frame that shows the list lays out one screenful of rows, not a thousand.
+ */
 export function llenarResultadosEstudio(filas: readonly FilaEstudio[]): void {
   const lista = elemento('resultadosUl');
-  lista.replaceChildren(
-    ...filas.map((f) => {
+  ponerHijos(
+    lista,
+    filas.map((f, i) => {
       const li = document.createElement('li');
+      if (i >= PRIMERAS_FILAS) li.className = 'filaPendiente';
       const boton = filaEstudio(f);
       boton.dataset.registro = String(f.nRegistro);
       li.append(boton);
       return li;
     }),
+  );
+  const esta = ++revelar;
+  // A frame callback runs before that frame is drawn: the task after it runs once it is on screen. Then,
+  // while the list is read, the summary that a row opens gets its sanitizer ready.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (esta === revelar)
+        for (const li of lista.querySelectorAll('.filaPendiente')) li.classList.remove('filaPendiente');
+      prepararTextoRico();
+    }, 0),
   );
 }
 

@@ -1,6 +1,7 @@
 // The summary of a trial, composed from its BaseCentral row (with the looked-up names) and the catalogue.
 // DOM-free: it returns markup for the sanitizer. Catalogue texts are escaped; the content's texts are
 // rich text and go in as written, to be sanitized with the rest.
+import { enIdioma } from '../../app/formato';
 import type { CatalogKey } from '../../app/strings';
 import { format, formatoNumero, leerEntero } from '../../app/texto';
 import { escaparHtml } from '../../app/textoRico';
@@ -24,8 +25,7 @@ type Traductor = (clave: CatalogKey) => string;
  * separator (a prose sentence, unlike the result tables); the arms are named when they are not 1 and 2.
  */
 export function textoEfectoPublicado(e: EfectoPublicado, f: FilaResumen, t: Traductor): string {
-  const separador = t('separadorDecimal') || '.';
-  const n = (x: number): string => formatoNumero(x, 2).replace('.', separador);
+  const n = (x: number): string => enIdioma(formatoNumero(x, 2), t);
   const args = [e.cMedida, n(e.nValor), n(e.nInferior), n(e.nSuperior)];
   if (e.nBrazo1 === 1 && e.nBrazo2 === 2) return format(t('efectoPublicado'), ...args);
   return format(
@@ -229,13 +229,13 @@ export function fuentesEstudio(f: FilaResumen): Fuente[] {
   const doi = texto(f, 'dDoi');
   const nct = texto(f, 'dNct');
   // Only identifiers of their own form become links, whatever a content row holds.
-  if (/^\d+$/.test(pmid))
-    fuentes.push({ texto: `PubMed ${pmid}`, url: `https://pubmed.ncbi.nlm.nih.gov/${pmid}/` });
-  if (/^10\.\d+\/\S+$/.test(doi))
-    fuentes.push({ texto: `doi:${doi}`, url: `https://doi.org/${encodeURI(doi)}` });
+  const conPmid = /^\d+$/.test(pmid);
+  const conDoi = /^10\.\d+\/\S+$/.test(doi);
+  if (conPmid) fuentes.push({ texto: `PubMed ${pmid}`, url: `https://pubmed.ncbi.nlm.nih.gov/${pmid}/` });
+  if (conDoi) fuentes.push({ texto: `doi:${doi}`, url: `https://doi.org/${encodeURI(doi)}` });
   if (/^NCT\d{8}$/.test(nct)) fuentes.push({ texto: nct, url: `https://clinicaltrials.gov/study/${nct}` });
   const cita = `${texto(f, 'FIRSTAUTHO')} ${texto(f, 'CITATION')}`.trim();
-  if (fuentes.every((x) => !x.texto.startsWith('PubMed') && !x.texto.startsWith('doi:')) && cita !== '')
+  if (!conPmid && !conDoi && cita !== '')
     fuentes.push({
       texto: `PubMed: ${texto(f, 'CITATION')}`,
       url: `https://pubmed.ncbi.nlm.nih.gov/?term=${encodeURIComponent(cita)}`,

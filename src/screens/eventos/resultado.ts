@@ -1,6 +1,6 @@
 // The result screen of the event analysis: counts and proportions, then the measures with their intervals.
 
-import { elemento, ponerTexto } from '../../app/dom';
+import { elemento, ponerNombre, ponerTexto } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
@@ -111,8 +111,8 @@ export function mostrarAnalisisEventos(
     intervencion2: escritos.intervencion2 || `${intervencion} 2`,
   };
   ponerTexto('aerNombreEvento', nombres.evento || t('noEspecificado'));
-  ponerTexto('aerNombre1', nombres.intervencion1);
-  ponerTexto('aerNombre2', nombres.intervencion2);
+  ponerNombre(elemento('aerNombre1'), nombres.intervencion1);
+  ponerNombre(elemento('aerNombre2'), nombres.intervencion2);
   for (const [id, texto] of Object.entries(textosAnalisisEventos(cuentas))) ponerTexto(id, texto);
   // Beside the measures computed from the counts, the one the trial's source reports, labelled as such.
   // A sentence rather than a table row: its label would not fit the narrow label column at large text.

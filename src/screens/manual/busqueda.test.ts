@@ -31,3 +31,51 @@ describe('the handbook search', () => {
     expect(await encontrados(texto)).toEqual(items);
   });
 });
+
+describe('the handbook search in the items’ bodies', () => {
+  let es: Database;
+  beforeAll(async () => {
+    es = await baseConContenido('texto', 'es');
+  });
+  const hallados = async (texto: string) =>
+    (await es.transaction((tx) => busquedaManual(tx, texto))).map((f) => [
+      `${f.nCapitulo}.${f.nItem}`,
+      f.fragmento,
+    ]);
+
+  it.each([
+    [
+      'dapagliflozina',
+      'a body match, with the whole of a short body',
+      [['1.1', 'La dapagliflozina (DAPA-HF) y la empagliflozina redujeron el empeoramiento.']],
+    ],
+    [
+      'DAPA',
+      'a word is the start of a word, in any case',
+      [['1.1', 'La dapagliflozina (DAPA-HF) y la empagliflozina redujeron el empeoramiento.']],
+    ],
+    [
+      'insuficiencia cardíaca',
+      'title matches first and once, then the bodies, markup and line breaks out',
+      [
+        ['1.1', null],
+        ['1.2', null],
+        ['2.1', 'Las estatinas no beneficiaron en la insuficiencia cardíaca isquémica.'],
+      ],
+    ],
+    [
+      'carvedilol muerte',
+      'a long body cut at words around its first match, with ellipses',
+      [
+        [
+          '1.2',
+          '…En el ensayo de referencia el carvedilol redujo la muerte por cualquier causa frente a placebo en pacientes ya tratados con diuréticos, digoxina…',
+        ],
+      ],
+    ],
+    ['gliflozina', 'the middle of a word is not the start of one', []],
+    ['carvedilol zzz', 'every word must be in the body', []],
+  ])('%s: %s', async (texto, _caso, esperado) => {
+    expect(await hallados(texto)).toEqual(esperado);
+  });
+});

@@ -1,23 +1,62 @@
 // The handbook search: items whose title or chapter title holds the typed text, compared without regard
-// to case or accents, the text taken literally (LIKE's wildcards stand for themselves).
+// to case or accents, the text taken literally (LIKE's wildcards stand for themselves); then the items
+// whose body holds its words, each with a piece of the body around the first match.
 
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
-import { elemento } from '../../app/dom';
+import { elemento, ponerHijos } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { abrirOverlay, cerrarOverlay, mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
 import { fragmentoRico } from '../../app/textoRico';
-import { busquedaManual } from '../../data/contenido';
+import { busquedaManual, type FilaBusquedaManual } from '../../data/contenido';
+import { fichas } from '../../data/plegar';
 import { mostrarItemManual } from './manual';
+import { marcarCoincidencias } from './marcar';
 
 export function construirResultados(seccion: HTMLElement): void {
   ponerPlantilla(seccion, '<ul id="resultadosManualUL" class="lista"></ul>');
   seccion.querySelector('#resultadosManualUL')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-capitulo]');
-    if (fila)
-      mostrarItemManual(Number(fila.dataset.capitulo), Number(fila.dataset.item), fila.dataset.resaltado);
+    if (!fila) return;
+    // An item found by its body is marked word by word, as its words were found.
+    const resaltado = fila.dataset.resaltado ?? '';
+    mostrarItemManual(
+      Number(fila.dataset.capitulo),
+      Number(fila.dataset.item),
+      fila.dataset.porTexto !== undefined ? fichas(resaltado) : resaltado,
+    );
   });
+}
+
+/** A result row: chapter title, item title and, for an item found by its body, the piece that matched. */
+export function filaResultadoManual(f: FilaBusquedaManual, texto: string): HTMLLIElement {
+  const li = document.createElement('li');
+  const boton = document.createElement('button');
+  boton.type = 'button';
+  boton.className = 'entrada filaDoble';
+  boton.dataset.capitulo = String(f.nCapitulo);
+  boton.dataset.item = String(f.nItem);
+  boton.dataset.resaltado = texto;
+  const capitulo = document.createElement('span');
+  capitulo.className = 'filaTitulo filaUnaLinea';
+  capitulo.append(fragmentoRico(f.dcapitulo ?? ''));
+  const item = document.createElement('span');
+  item.className = 'filaLinea';
+  item.append(fragmentoRico(f.dItem ?? ''));
+  boton.append(capitulo, item);
+  if (f.fragmento === null) {
+    marcarCoincidencias(boton, texto);
+  } else {
+    boton.dataset.porTexto = '';
+    const fragmento = document.createElement('span');
+    fragmento.className = 'fragmentoManual';
+    fragmento.textContent = f.fragmento;
+    boton.append(fragmento);
+    marcarCoincidencias(boton, fichas(texto));
+  }
+  li.append(boton);
+  return li;
 }
 
 /** Opens the search overlay, its field empty and focused. */
@@ -46,25 +85,9 @@ export function buscarEnManual(): void {
         void alerta(t('sinResultados'));
         return;
       }
-      elemento('resultadosManualUL').replaceChildren(
-        ...filas.map((f) => {
-          const li = document.createElement('li');
-          const boton = document.createElement('button');
-          boton.type = 'button';
-          boton.className = 'entrada filaDoble';
-          boton.dataset.capitulo = String(f.nCapitulo);
-          boton.dataset.item = String(f.nItem);
-          boton.dataset.resaltado = texto;
-          const capitulo = document.createElement('span');
-          capitulo.className = 'filaTitulo filaUnaLinea';
-          capitulo.append(fragmentoRico(f.dcapitulo ?? ''));
-          const item = document.createElement('span');
-          item.className = 'filaLinea';
-          item.append(fragmentoRico(f.dItem ?? ''));
-          boton.append(capitulo, item);
-          li.append(boton);
-          return li;
-        }),
+      ponerHijos(
+        elemento('resultadosManualUL'),
+        filas.map((f) => filaResultadoManual(f, texto)),
       );
       cerrarOverlay();
       mostrarPantalla('resultadosBusquedaManual');

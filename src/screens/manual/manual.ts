@@ -89,9 +89,14 @@ function filaEnlace(tipo: 'estudios' | 'meta', capitulo: number, item: number): 
 /**
  * Shows one item: a two-line heading (its chapter, then "Item: " and its title), a row for its linked
  * studies and one for its linked meta-analysis records (an empty line for each it lacks), then its body.
- * With `resaltado`, the occurrences of that text in the titles and body are marked.
+ * With `resaltado`, the occurrences of that text (or of each of those words) in the titles and body are
+ * marked.
  */
-export function mostrarItemManual(capitulo: number, item: number, resaltado?: string): void {
+export function mostrarItemManual(
+  capitulo: number,
+  item: number,
+  resaltado?: string | readonly string[],
+): void {
   void cargarPantalla(
     (tx) => itemManual(tx, capitulo, item),
     (f) => {
@@ -102,7 +107,7 @@ export function mostrarItemManual(capitulo: number, item: number, resaltado?: st
   );
 }
 
-function llenarItem(f: FilaItemManual, resaltado: string): void {
+function llenarItem(f: FilaItemManual, resaltado: string | readonly string[]): void {
   const cabecera = document.createElement('h2');
   cabecera.className = 'tituloItem';
   const capitulo = document.createElement('span');

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { marcarCoincidencias } from './marcar';
 
-function marcado(html: string, buscado: string): string {
+function marcado(html: string, buscado: string | string[]): string {
   const div = document.createElement('div');
   div.innerHTML = html;
   marcarCoincidencias(div, buscado);
@@ -27,6 +27,25 @@ describe('marking the search text in an item', () => {
     ['non-overlapping, left to right', 'aaaa', 'aa', '<mark>aa</mark><mark>aa</mark>'],
     ['nothing for an empty text', 'texto', '', 'texto'],
     ['a search text that looks like markup, as text', 'a &lt;b&gt; c', '<b>', 'a <mark>&lt;b&gt;</mark> c'],
+    [
+      'each of several words, wherever it stands',
+      'Insuficiencia cardíaca e INSUFICIENCIA',
+      ['cardiaca', 'insuficiencia'],
+      '<mark>Insuficiencia</mark> <mark>cardíaca</mark> e <mark>INSUFICIENCIA</mark>',
+    ],
+    [
+      'the longer of two words that start together',
+      'dapagliflozina',
+      ['dapa', 'dapagli'],
+      '<mark>dapagli</mark>flozina',
+    ],
+    [
+      'a word inside an earlier match is not marked again',
+      'dapagliflozina',
+      ['dapagli', 'gli'],
+      '<mark>dapagli</mark>flozina',
+    ],
+    ['nothing for no words', 'texto', [], 'texto'],
   ])('%s', (_caso, html, buscado, esperado) => {
     expect(marcado(html, buscado)).toBe(esperado);
   });

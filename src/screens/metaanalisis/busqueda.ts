@@ -4,7 +4,8 @@
 
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
-import { elemento } from '../../app/dom';
+import { elemento, ponerHijos } from '../../app/dom';
+import { etiquetar } from '../../app/etiquetas';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
@@ -59,7 +60,16 @@ export function construirResultados(seccion: HTMLElement): void {
   seccion.querySelector('#listaResultadosMetaanalisis')?.addEventListener('click', (e) => {
     const fila = (e.target as Element).closest<HTMLElement>('[data-indice]');
     if (fila) fila.setAttribute('aria-pressed', String(fila.getAttribute('aria-pressed') !== 'true'));
+    contarMarcadas();
   });
+}
+
+/** The number of marked rows beside Continue: "Continue (2)", nothing while none is marked. */
+function contarMarcadas(): void {
+  const n = elemento('listaResultadosMetaanalisis').querySelectorAll('[aria-pressed="true"]').length;
+  const continuar = elemento('botonContinuarResultadoMetaanalisis');
+  continuar.dataset.t = n > 0 ? `{continuar} (${n})` : 'continuar';
+  etiquetar(continuar);
 }
 
 const lista = listaDesplegable;
@@ -126,8 +136,9 @@ export function submitBusquedaMetaanalisis(): void {
       // Entries and rows are built in the same pass: entry i belongs to row i.
       const entradasMeta = filas.map((f) => entradaMetaanalisis(f, grupo1, grupo2, evento));
       ponerEstudiosBusqueda(entradasMeta);
-      elemento('listaResultadosMetaanalisis').replaceChildren(
-        ...filas.map((f, i) => {
+      ponerHijos(
+        elemento('listaResultadosMetaanalisis'),
+        filas.map((f, i) => {
           const li = document.createElement('li');
           const boton = filaEstudio(
             { dAcronimo: String(f.dAcronimo ?? ''), dTitulo1: String(f.dTitulo1 ?? '') },
@@ -139,6 +150,7 @@ export function submitBusquedaMetaanalisis(): void {
           return li;
         }),
       );
+      contarMarcadas();
       if (entradasMeta.length > 0) mostrarPantalla('resultadosBusquedaMetaanalisis');
       else void alerta(t('sinResultados'));
     },

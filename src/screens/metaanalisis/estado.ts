@@ -3,8 +3,9 @@
 // result last shown. A slot's index never changes: slots are not reused, moved or compacted, and a
 // removed study leaves null in its slot.
 import { t } from '../../app/strings';
+import { leerCuenta } from '../../app/texto';
 import type { OddsRatioAleatorio } from '../../stats/efectosAleatoriosPeto';
-import type { NombresEventos } from '../../stats/eventos';
+import type { CuentasEventos, NombresEventos } from '../../stats/eventos';
 import type { ResultadoPeto } from '../../stats/peto';
 
 /**
@@ -18,6 +19,14 @@ export interface EstudioMeta {
   e2: number | string;
   t2: number | string;
 }
+
+/** A study's counts as numbers, once they have passed their typing check. */
+export const cuentasEstudio = (e: EstudioMeta): CuentasEventos => ({
+  e1: leerCuenta(e.e1),
+  t1: leerCuenta(e.t1),
+  e2: leerCuenta(e.e2),
+  t2: leerCuenta(e.t2),
+});
 
 /** A meta-analysis as entered or reopened: the names and the live studies in order. */
 export interface MetaanalisisEntrada {

@@ -22,7 +22,7 @@ import './estudio.css';
 const PLANTILLA = `
 <table class="tabla apilada tablaEstudioMeta">
   <thead>
-    <tr><th scope="col"></th><th scope="col" id="metaAnalisisNuevoEstudioEventoTitulo"></th><th scope="col" id="metaAnalisisNuevoEstudioPacientesTitulo" data-t="pacientes"></th></tr>
+    <tr><td></td><th scope="col" id="metaAnalisisNuevoEstudioEventoTitulo"></th><th scope="col" id="metaAnalisisNuevoEstudioPacientesTitulo" data-t="pacientes"></th></tr>
   </thead>
   <tbody>
     <tr>

@@ -103,8 +103,15 @@ export interface Eje {
  */
 export function elegirEje(valores: readonly number[], pixeles: number, letra: number): Eje {
   const finitos = valores.filter((v) => Number.isFinite(v) && v > 0);
-  const menor = Math.max(1 / EXTREMO, Math.min(1, ...finitos));
-  const mayor = Math.min(EXTREMO, Math.max(1, ...finitos));
+  // Folds, not spreads: a saved meta-analysis may hold any number of studies.
+  const menor = Math.max(
+    1 / EXTREMO,
+    finitos.reduce((m, v) => Math.min(m, v), 1),
+  );
+  const mayor = Math.min(
+    EXTREMO,
+    finitos.reduce((m, v) => Math.max(m, v), 1),
+  );
   let elegido: Eje | null = null;
   for (const serie of SERIES) {
     const desde = tickCercano(serie, menor, true);
@@ -194,11 +201,13 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   };
 
   let y = 0.9 * letra;
-  const arriba = y - letra;
   const sumaV = r.sumaV;
-  const maxPeso = Math.max(0, ...conPeso.map((s) => s.V));
+  const maxPeso = conPeso.reduce((m, s) => Math.max(m, s.V), 0);
   const lado = 0.8 * filaGrafico;
   const alternativa: string[] = [];
+  // The strip of each row where its marks are drawn: the lines at 1 and at the pooled estimate run only
+  // through these, never through a row's text.
+  const franjas: [number, number][] = [];
 
   r.estudios.forEach((s, i) => {
     const nombre = nombres[i] ?? '';
@@ -224,6 +233,7 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     // The line sits under the last text line; the next row's first baseline one ascent below it.
     const arribaGrafico = y - linea + 0.35 * letra;
     const yLinea = arribaGrafico + filaGrafico / 2;
+    franjas.push([arribaGrafico, arribaGrafico + filaGrafico]);
     if (conEstimacion) {
       const marca = nodoSVG('g', { class: 'marcaEstudio' }, marcas);
       const desde = enEje(s.or.bajo);
@@ -262,6 +272,7 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
     y += cabecera(y, etiqueta, textoIntervalo(i), combinadosG);
     const arribaGrafico = y - linea + 0.35 * letra;
     const yc = arribaGrafico + filaGrafico / 2;
+    franjas.push([arribaGrafico, arribaGrafico + filaGrafico]);
     const alto = 0.35 * filaGrafico;
     const xc = enEje(i.valor);
     nodoSVG(
@@ -279,13 +290,11 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   if (hayCombinado && aleatorios) diamante('forestDiamanteAleatorio', t('forestAleatorio'), aleatorios.or);
 
   const yEje = y - letra;
-  nodoSVG('line', { class: 'forestNulo', x1: xDe(1), x2: xDe(1), y1: arriba, y2: yEje }, svg);
-  if (hayCombinado) {
-    nodoSVG(
-      'line',
-      { class: 'forestCombinado', x1: enEje(r.or.valor), x2: enEje(r.or.valor), y1: arriba, y2: yEje },
-      svg,
-    );
+  const verticales = [['forestNulo', xDe(1)]] as [string, number][];
+  if (hayCombinado) verticales.push(['forestCombinado', enEje(r.or.valor)]);
+  const lineasG = nodoSVG('g', { class: 'forestVerticales' }, svg);
+  for (const [clase, x] of verticales) {
+    for (const [y1, y2] of franjas) nodoSVG('line', { class: clase, x1: x, x2: x, y1, y2 }, lineasG);
   }
   const ejeG = nodoSVG('g', { class: 'forestEje' }, svg);
   nodoSVG('line', { x1: x0, x2: x1, y1: yEje, y2: yEje }, ejeG);
@@ -319,7 +328,9 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
   let yFinal: number;
   const ladoIzquierdo = xUno - 6 - MARGEN;
   const ladoDerecho = ANCHO - MARGEN - xUno - 6;
-  const palabraMasLarga = (x: string): number => Math.max(...x.split(/[ \t\n]+/).map((p) => p.length));
+  // A fold, not a spread: the words of a typed name are unbounded in number.
+  const palabraMasLarga = (x: string): number =>
+    x.split(/[ \t\n]+/).reduce((mayor, p) => Math.max(mayor, p.length), 0);
   // Near an end of the axis, or with large text, one side may have no room for a whole word: the two then
   // stand one above the other, so that no word is split.
   if (

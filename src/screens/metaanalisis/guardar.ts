@@ -10,7 +10,9 @@ import {
   leerMetaanalisis,
   type RegistroMetaanalisis,
 } from '../../personal/registros';
-import type { EstudioMeta, MetaanalisisEntrada } from './estado';
+import { faltaEstudios } from '../../personal/reglas';
+import { TEXTO_MOTIVO } from '../cuentas';
+import { cuentasEstudio, type EstudioMeta, type MetaanalisisEntrada } from './estado';
 
 /** The record's fields of a meta-analysis as entered: each study's counts as numbers. */
 export function registroDeMetaanalisis({
@@ -59,11 +61,13 @@ export function guardarMetaanalisis(
   return guardarRegistro(TIPO, validar, () => registroDeMetaanalisis(leer()), registro);
 }
 
-/** The search's Save: at least two marked entries, always as a new record. */
+/** The search's Save: at least two marked entries whose counts pass their check, always as a new record. */
 export function guardarMetaanalisisMarcado(leer: () => MetaanalisisEntrada): Promise<void> {
   return unaVez(async () => {
-    if (leer().estudios.length < 2) {
-      await alerta(t('elegirMinimoDos'));
+    // What a file of saved records would refuse is not saved either.
+    const falta = faltaEstudios(leer().estudios.map(cuentasEstudio));
+    if (falta) {
+      await alerta(t(TEXTO_MOTIVO[falta.falta.motivo]));
       return;
     }
     const nombres = await pedirNombre(true);

@@ -5,8 +5,10 @@ import { alerta } from '../../app/dialogos';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
-import { errorEscritura } from '../cuentas';
+import { faltaEstudios } from '../../personal/reglas';
+import { errorEscritura, TEXTO_MOTIVO } from '../cuentas';
 import {
+  cuentasEstudio,
   type EstudioMeta,
   estadoMetaanalisis,
   estudioMeta,
@@ -127,8 +129,9 @@ function metaanalisisNuevoEliminarItem(itemID: number): void {
 }
 
 /**
- * Every live entry's counts whole numbers of at most nine digits (a reopened or imported record may hold
- * others), the first one that does not named; then at least two live entries, or elegirMinimoDos.
+ * Every live entry's counts whole numbers of at most nine digits (a reopened record may hold others), the
+ * first one that does not named; then at least two live entries (elegirMinimoDos), each passing the
+ * counts check.
  */
 export function validarMetaanalisisNuevo(): boolean {
   const { evento, intervencion1, intervencion2 } = nombresEfectivos();
@@ -144,8 +147,10 @@ export function validarMetaanalisisNuevo(): boolean {
     alerta(escritura);
     return false;
   }
-  if (estudiosVivos().length >= 2) return true;
-  alerta(t('elegirMinimoDos'));
+  // The rule an import applies too: two studies at least, each with counts that can be pooled.
+  const falta = faltaEstudios(estudiosVivos().map(cuentasEstudio));
+  if (!falta) return true;
+  alerta(t(TEXTO_MOTIVO[falta.falta.motivo]));
   return false;
 }
 

@@ -75,9 +75,11 @@ export function construir(pantalla: HTMLElement): void {
   ponerPlantilla(pantalla, PLANTILLA);
 }
 
-function celda(fila: HTMLTableRowElement, valor: string, tipo: 'td' | 'th' = 'td'): void {
+/** A cell; `etiqueta` is its column's heading, shown beside the value where the table stacks its rows. */
+function celda(fila: HTMLTableRowElement, valor: string, tipo: 'td' | 'th' = 'td', etiqueta?: string): void {
   const c = document.createElement(tipo);
   if (tipo === 'th') c.scope = 'col';
+  if (etiqueta !== undefined) c.dataset.etiqueta = etiqueta;
   c.textContent = valor;
   fila.append(c);
 }
@@ -108,15 +110,18 @@ export function mostrarMetaanalisisResultado({ nombres, estudios }: Metaanalisis
 
   const cabecera = elemento<HTMLTableRowElement>('metaanalisisCabeceraEstudios');
   cabecera.replaceChildren();
-  for (const texto of [t('estudioTitulo'), intervencion1, intervencion2, 'Odds', 'IC 95%', 'IC 95%']) {
-    celda(cabecera, texto, 'th');
-  }
+  const columnas = [t('estudioTitulo'), intervencion1, intervencion2, 'Odds', 'IC 95%', 'IC 95%'];
+  for (const texto of columnas) celda(cabecera, texto, 'th');
   const cuerpo = elemento('metaanalisisCuerpoEstudios');
   cuerpo.replaceChildren();
   r.estudios.forEach((s, i) => {
     const fila = document.createElement('tr');
     celda(fila, estudios[i]?.nombre ?? '');
-    for (const texto of formatearEstudioPeto(s, t)) celda(fila, texto);
+    const textos = formatearEstudioPeto(s, t);
+    // An excluded study's reason stands unlabelled: it is no odds ratio.
+    textos.forEach((texto, k) => {
+      celda(fila, texto, 'td', textos.length === 5 || k < 2 ? columnas[k + 1] : undefined);
+    });
     // An excluded study's reason spans the odds ratio and its two limit columns.
     if (fila.cells.length === 4) (fila.lastElementChild as HTMLTableCellElement).colSpan = 3;
     cuerpo.append(fila);

@@ -142,15 +142,15 @@ describe('the figures, the measure and the 100 faces', () => {
     ]);
     const grupos = gruposCien(contarCienPacientes(0.05, e.riesgoTratado.valor), e, NOMBRES, T.en);
     expect(textoCien(grupos, '5 weeks', T.en)).toBe(
-      'Of 100 patients like this one over 5 weeks: event anyway: 4; spared by Streptokinase: 1; no event either way: 95.',
+      'Of 100 patients like this one over 5 weeks: with the event anyway: 4; spared by Streptokinase: 1; no event either way: 95.',
     );
   });
 
   it('a harmful effect counts the faces it causes, and an interval through 1 shows both limits', () => {
     const dano = calcularEfectoPaciente(0.5, { medida: 'RR', efecto: { valor: 1.2, bajo: 1.1, alto: 1.3 } });
     expect(gruposCien(contarCienPacientes(0.5, dano.riesgoTratado.valor), dano, NOMBRES, T.es)).toEqual([
-      { clase: 'conEvento', cuantos: 50, leyenda: 'evento igualmente' },
-      { clase: 'causados', cuantos: 10, leyenda: 'evento causado por Streptokinase' },
+      { clase: 'conEvento', cuantos: 50, leyenda: 'con el evento igualmente' },
+      { clase: 'causados', cuantos: 10, leyenda: 'con un evento causado por Streptokinase' },
       { clase: 'sinEvento', cuantos: 40, leyenda: 'sin evento en ningún caso' },
     ]);
     const ns = calcularEfectoPaciente(0.2, { medida: 'RR', efecto: { valor: 0.9, bajo: 0.8, alto: 1.1 } });

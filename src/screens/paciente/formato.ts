@@ -1,5 +1,6 @@
 // The texts of the "for my patient" panel, DOM-free with the catalogue passed in: reading the typed risk,
 // the horizon, the panel's figures, its reading, the icon array's counts in words and the shared line.
+import { enIdioma } from '../../app/formato';
 import type { CatalogKey, Traductor } from '../../app/strings';
 import { format, formatoNumero } from '../../app/texto';
 import type { NombresEventos } from '../../stats/eventos';
@@ -33,13 +34,12 @@ export function leerRiesgoBase(texto: string, t: Traductor): RiesgoLeido {
 
 /** A number in the language's own decimal separator, with at most `decimales` decimals and no trailing zeros. */
 export function numeroLocal(x: number, t: Traductor, decimales = 2): string {
-  const texto = String(Number(x.toFixed(decimales)));
-  return texto.replace('.', t('separadorDecimal') || '.');
+  return enIdioma(String(Number(x.toFixed(decimales))), t);
 }
 
 /** A fraction as a percentage with `decimales` decimals, as the result tables write it: "3.8%". */
 const porciento = (x: number, t: Traductor, decimales: number): string =>
-  `${formatoNumero(x * 100, decimales).replace('.', t('separadorDecimal') || '.')}%`;
+  `${enIdioma(formatoNumero(x * 100, decimales), t)}%`;
 
 const UNIDADES: Record<string, readonly [CatalogKey, CatalogKey]> = {
   D: ['dia', 'dias'],

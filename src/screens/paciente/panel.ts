@@ -3,6 +3,7 @@
 // its result screen; each show of that screen hands it the result's effect, and every keystroke in the
 // risk field recomputes it.
 
+import { ponerNombre } from '../../app/dom';
 import { etiquetar } from '../../app/etiquetas';
 import { ponerPlantilla } from '../../app/plantillas';
 import { t } from '../../app/strings';
@@ -65,7 +66,7 @@ const plantilla = (p: string) => `
   <div id="${p}Resultado">
     <p id="${p}Lectura" class="pacienteLectura"></p>
     <table class="tabla apilada pacienteTabla">
-      <thead><tr><td></td><th scope="col"></th><th scope="colgroup" colspan="2">IC 95%</th></tr></thead>
+      <thead><tr><td></td><td></td><th scope="colgroup" colspan="2">IC 95%</th></tr></thead>
       <tbody id="${p}Filas"></tbody>
     </table>
     <p id="${p}Medida" class="pacienteAyuda"></p>
@@ -107,6 +108,14 @@ function recalcular(c: HTMLElement, escrito: boolean): void {
     return;
   }
   en(c, 'SinEfecto').hidden = true;
+  // Nothing typed yet (the observed risk could not start the field): no reproach before the user acts.
+  if (!escrito && entrada.value.trim() === '') {
+    error.textContent = '';
+    entrada.removeAttribute('aria-invalid');
+    resultado.hidden = true;
+    estado.lectura = null;
+    return;
+  }
   if (!leido.valido) {
     error.textContent = leido.mensaje;
     entrada.setAttribute('aria-invalid', 'true');
@@ -132,7 +141,7 @@ function recalcular(c: HTMLElement, escrito: boolean): void {
       celdas.forEach((texto, i) => {
         const celda = document.createElement(i === 0 ? 'th' : 'td');
         if (i === 0) celda.setAttribute('scope', 'row');
-        celda.textContent = texto;
+        ponerNombre(celda, texto);
         fila.append(celda);
       });
       return fila;
@@ -154,7 +163,7 @@ function recalcular(c: HTMLElement, escrito: boolean): void {
     ...grupos.map((g) => {
       const li = document.createElement('li');
       const texto = document.createElement('span');
-      texto.textContent = `${g.cuantos} ${g.leyenda}`;
+      ponerNombre(texto, `${g.cuantos} ${g.leyenda}`);
       li.append(muestraCara(g.clase, c.id), texto);
       return li;
     }),
@@ -186,7 +195,11 @@ export function mostrarPanelPaciente(contenedor: HTMLElement, datos: DatosPacien
     datos.riesgoGuardado !== null ? numeroLocal(datos.riesgoGuardado, t) : prellenado;
   en(contenedor, 'RiesgoEtiqueta').textContent = format(t('pacienteRiesgo'), datos.nombres.intervencion1);
   const ayuda = [
-    format(t('pacientePrellenado'), datos.nombres.intervencion2, `${numeroLocal(observado, t, 1)} %`),
+    format(
+      t(prellenado === '' ? 'pacienteSinPrellenado' : 'pacientePrellenado'),
+      datos.nombres.intervencion2,
+      `${numeroLocal(observado, t, 1)} %`,
+    ),
   ];
   if (datos.seguimiento) ayuda.push(format(t('pacienteSeguimiento'), datos.seguimiento));
   en(contenedor, 'Ayuda').textContent = ayuda.join(' ');
