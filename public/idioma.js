@@ -6,6 +6,7 @@
 // own code is still on its way; the page takes the worker over (src/data/db.ts).
 // A reload into a new version keeps the language in use (src/app/version.ts).
 (() => {
+  const PAUSA = '<script src="./pausa.js"></script>';
   let recarga = null;
   try {
     recarga = sessionStorage.getItem('mirelto-idioma-recarga');
@@ -26,11 +27,16 @@
     return;
   }
   try {
-    // The page requires Trusted Types for script URLs: this policy lets through the build's worker only.
+    // The page requires Trusted Types for script URLs and written markup: this policy lets through the
+    // build's worker and the pause below only.
     const politica = globalThis.trustedTypes?.createPolicy('mirelto-arranque', {
       createScriptURL: (url) => {
         if (url !== trabajador) throw new TypeError(`script URL refused: ${url}`);
         return url;
+      },
+      createHTML: (html) => {
+        if (html !== PAUSA) throw new TypeError('markup refused');
+        return html;
       },
     });
     const creado = performance.now();
@@ -60,6 +66,11 @@
         return todos;
       },
     };
+    // The worker only starts once this page's thread hands it its script, and that step waits behind the
+    // parsing and the first frame, a long while on a slow phone. The parser waits here for one more tiny
+    // file instead, and the thread, idle meanwhile, starts the worker. The first frame waits for the
+    // stylesheet, requested before this, in any case.
+    document.write(politica ? politica.createHTML(PAUSA) : PAUSA);
   } catch {
     // The page's code starts the worker itself.
   }
