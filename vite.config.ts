@@ -81,8 +81,9 @@ const DIRECTIVAS = [
   "base-uri 'none'",
   "form-action 'none'",
   "require-trusted-types-for 'script'",
-  // The app's layouts, its script URLs, and the sanitizer's own parsing.
-  'trusted-types mirelto-plantillas default dompurify',
+  // The app's layouts, its script URLs, the database worker started before the first paint, and the
+  // sanitizer's own parsing.
+  'trusted-types mirelto-plantillas default mirelto-arranque dompurify',
 ];
 const CSP = DIRECTIVAS.join('; ');
 /** The page's policy as a header: a <meta> cannot forbid framing. */
@@ -108,6 +109,30 @@ function politicaDeContenido(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * Writes the database worker's built URL on the pre-paint script's tag, which starts the worker from it
+ * (public/idioma.js); without it, as in development, the page's own code starts the worker.
+ */
+function trabajadorTemprano(): Plugin {
+  return {
+    name: 'mirelto-trabajador-temprano',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const trabajador = Object.keys(ctx.bundle ?? {}).filter((nombre) =>
+          /^assets\/db\.worker-[\w-]+\.js$/.test(nombre),
+        );
+        if (trabajador.length !== 1)
+          throw new Error(`expected one database worker, found ${trabajador.length}`);
+        const etiqueta = /<script src="(\.\/idioma\.js)"><\/script>/;
+        if (!etiqueta.test(html)) throw new Error('index.html has no pre-paint script');
+        return html.replace(etiqueta, `<script src="$1" data-trabajador="./${trabajador[0]}"></script>`);
+      },
+    },
   };
 }
 
@@ -165,7 +190,14 @@ function trabajadorOffline(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [datos(), huellasDeContenido(), politicaDeContenido(), trabajadorOffline(), cabecerasDePreview()],
+  plugins: [
+    datos(),
+    huellasDeContenido(),
+    politicaDeContenido(),
+    trabajadorTemprano(),
+    trabajadorOffline(),
+    cabecerasDePreview(),
+  ],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
   worker: { format: 'es', plugins: () => [huellasDeContenido()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -127,6 +127,23 @@ test.describe('content scripts', () => {
     expect(await sql(page, 'SELECT count(*) AS n FROM CabMetaanalisis')).toEqual([{ n: 0 }]);
   });
 
+  test("the pre-paint script starts the database and the start's content run before the page's code has loaded", async ({
+    page,
+  }) => {
+    const soltar = await retenerRuta(page, '**/assets/index-*.js');
+    const lineas: string[] = [];
+    page.on('console', (m) => lineas.push(m.text()));
+    const guion = page.waitForRequest('**/datos/mirelto-english.sql');
+    await page.goto('./', { waitUntil: 'commit' });
+    // Only the worker could have asked for it: the page's own code is held back.
+    await guion;
+    soltar();
+    await page.waitForFunction(() => window.mireltoContenido !== undefined);
+    expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
+    expect(lineas.filter((l) => /DB created|Error/.test(l))).toEqual(['DB created successfully']);
+    expect(Number((await sql(page, CONTEO))[0]?.ensayos)).toBeGreaterThan(100);
+  });
+
   test('a warm start fetches nothing, logs as a run does and shows the same content; a change of language still runs', async ({
     page,
   }) => {

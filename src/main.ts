@@ -11,8 +11,9 @@ import { catalogoListo } from './app/strings';
 import { vigilarVersiones } from './app/version';
 import { abrirBaseDatos, contenidoListo, DB_NAME, prepararOrden } from './data/db';
 
-// First of all, so that SQLite loads in its worker while the page builds itself; inside a frame nothing
-// starts, the worker included.
+// First of all, so that SQLite loads in its worker while the page builds itself (in the built app the
+// pre-paint script has already started it, and this takes it over); inside a frame nothing starts, the
+// worker included.
 if (!enMarco()) abrirBaseDatos(DB_NAME);
 
 // A tap that lands before the screens are wired is kept, and replayed once they are; it also fetches them
@@ -43,7 +44,10 @@ function cargarPantallas(): Promise<void> {
   return pantallas;
 }
 
-/** How long the screens wait for the start's content at most. */
+/**
+ * How long the screens wait for the start's content run: the run's one message to this page would otherwise
+ * wait behind their evaluation. Past it (another tab holding the database, for one) they come all the same.
+ */
 const ESPERA_CONTENIDO_MS = 1500;
 
 /** After the frame that shows the menu, once the page has nothing else to do. */

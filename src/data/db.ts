@@ -4,9 +4,9 @@
 // database as soon as it starts, without waiting for this page.
 // Nothing here talks to the user: what the user must hear of is reported through `escucharAvisos`.
 import { type Canal, crearBaseDatos, type Database } from './conexion';
-import { fillDBDesde } from './guion';
+import { fillDBDesde, resultadoDeCorrida } from './guion';
 import { DB_NAME } from './nombre';
-import type { AvisoTrabajador, Respuesta } from './protocolo';
+import type { AvisoTrabajador, CorridaInicial, Respuesta } from './protocolo';
 
 export type { Database, Transaccion } from './conexion';
 export { cortarGuion, fillDB, rutaGuion } from './guion';
@@ -48,37 +48,109 @@ let contenidoActual: Promise<boolean> = Promise.resolve(false);
 /** When each step of the start was reached, in ms from this page's navigation start (for the benchmark). */
 const marcas: Record<string, number> = {};
 
-/** Starts the worker at once: it loads SQLite, takes the lock and opens the database by itself. */
+/**
+ * The worker as the page's pre-paint script (public/idioma.js) started it, before this code had loaded:
+ * the content run it asked the worker for, and the worker's events until this page takes them over.
+ */
+interface TrabajadorTemprano {
+  worker: Worker;
+  ruta: string;
+  /** performance.now() when it was created. */
+  creado: number;
+  /** Stops keeping events and hands over those kept, in order. */
+  tomar(): Event[];
+}
+
+/** The start's content run, begun by the worker itself: taken up by the first `initDB` of its script. */
+let corridaInicial: { ruta: string; resultado: Promise<CorridaInicial> } | null = null;
+
+function trabajadorTemprano(): TrabajadorTemprano | null {
+  const w = window as { mireltoTrabajador?: TrabajadorTemprano };
+  const temprano = w.mireltoTrabajador ?? null;
+  delete w.mireltoTrabajador;
+  return temprano;
+}
+
+/**
+ * Starts the worker at once (or takes the one the pre-paint script started): it loads SQLite, takes the
+ * lock and opens the database by itself.
+ */
 function conectar(): Promise<Canal> {
+  const temprano = trabajadorTemprano();
   let worker: Worker;
-  try {
-    worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
-  } catch (e) {
-    return Promise.reject(e);
+  if (temprano) {
+    worker = temprano.worker;
+    marcas.trabajadorCreado = temprano.creado;
+  } else {
+    try {
+      worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    marcas.trabajadorCreado = performance.now();
   }
-  marcas.trabajadorCreado = performance.now();
-  // Listened to at once: the worker may report another tab before the page has asked it anything.
-  worker.addEventListener('message', (e: MessageEvent<Respuesta | AvisoTrabajador>) => {
-    const m = e.data;
+  const alRecibir: ((respuesta: Respuesta) => void)[] = [];
+  const alFallar: ((mensaje: string) => void)[] = [];
+  let terminarInicial: ((corrida: CorridaInicial) => void) | null = null;
+  const ruta = temprano?.ruta ?? '';
+  if (temprano) {
+    corridaInicial = {
+      ruta,
+      resultado: new Promise((resolver) => {
+        terminarInicial = resolver;
+      }),
+    };
+  }
+
+  function entregar(e: Event): void {
+    if (!(e instanceof MessageEvent)) {
+      const mensaje = (e as ErrorEvent).message || 'the database worker failed to start';
+      for (const manejador of alFallar) manejador(mensaje);
+      // As the page's own run would have: its transaction could not even begin.
+      terminarInicial?.({ tipo: 'corridaInicial', ruta, estado: 'fallido', error: mensaje, marcas: {} });
+      terminarInicial = null;
+      return;
+    }
+    const m = e.data as Respuesta | AvisoTrabajador | CorridaInicial;
     if (m.tipo === 'aviso') {
       enOtraVentana = m.aviso === 'otraVentana';
       avisar(m.aviso);
-    } else if (m.tipo === 'abierta') {
+      return;
+    }
+    if (m.tipo === 'abierta' || m.tipo === 'corridaInicial')
       for (const [paso, cuando] of Object.entries(m.marcas)) marcas[paso] = cuando - performance.timeOrigin;
+    if (m.tipo === 'corridaInicial') {
+      terminarInicial?.(m);
+      terminarInicial = null;
+      return;
+    }
+    if (m.tipo === 'abierta') {
       // Keeping the storage is asked for at the first save (app/persistencia.ts), where a refusal is told.
     }
-  });
+    for (const manejador of alRecibir) manejador(m);
+  }
+
+  // Events the pre-paint script kept are handed on after this task, once the page's listeners are all in;
+  // anything arriving meanwhile waits behind them.
+  let retenidos: Event[] | null = temprano ? temprano.tomar() : null;
+  const recibir = (e: Event): void => {
+    if (e.type === 'error') e.preventDefault();
+    if (retenidos) retenidos.push(e);
+    else entregar(e);
+  };
+  worker.addEventListener('message', recibir);
+  worker.addEventListener('error', recibir);
+  if (retenidos)
+    setTimeout(() => {
+      const antes = retenidos ?? [];
+      retenidos = null;
+      for (const e of antes) entregar(e);
+    }, 0);
+
   return Promise.resolve({
     enviar: (peticion, transferir) => worker.postMessage(peticion, transferir ?? []),
-    alRecibir: (manejador) =>
-      worker.addEventListener('message', (e: MessageEvent<Respuesta | AvisoTrabajador>) => {
-        if (e.data.tipo !== 'aviso') manejador(e.data);
-      }),
-    alFallar: (manejador) =>
-      worker.addEventListener('error', (e) => {
-        e.preventDefault();
-        manejador(e.message || 'the database worker failed to start');
-      }),
+    alRecibir: (manejador) => alRecibir.push(manejador),
+    alFallar: (manejador) => alFallar.push(manejador),
   });
 }
 
@@ -154,8 +226,16 @@ export function initDB(ruta: string): Database {
   const db = abrirBaseDatos(DB_NAME);
   // Resolved here: the worker would read a relative path from its own folder.
   const url = new URL(ruta, document.baseURI).href;
-  db.preverContenido(ruta, url);
-  contenidoActual = fillDBDesde(db, ruta, url).then(async (estado) => {
+  // The start's run, which the worker began itself, stands for the first run of the same script.
+  const inicial = corridaInicial?.ruta === ruta ? corridaInicial.resultado : null;
+  corridaInicial = null;
+  let corrida: Promise<'hecho' | 'faltante' | 'fallido'>;
+  if (inicial) corrida = inicial.then(resultadoDeCorrida);
+  else {
+    db.preverContenido(ruta, url);
+    corrida = fillDBDesde(db, ruta, url);
+  }
+  contenidoActual = corrida.then(async (estado) => {
     const hecho = estado === 'hecho';
     if (!hecho) avisar((await hayContenido(db)) ? 'guionFallido' : 'sinContenido');
     return hecho;

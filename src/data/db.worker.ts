@@ -13,7 +13,7 @@ import { causaDeFallo } from './almacen';
 import { migrar } from './migrar';
 import { crearMotor, type LecturaGuion, type Motor, type PeticionTx } from './motor';
 import { DB_NAME } from './nombre';
-import type { AvisoTrabajador, Peticion, Respuesta } from './protocolo';
+import type { Arranque, AvisoTrabajador, CorridaInicial, Peticion, Respuesta } from './protocolo';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -48,7 +48,11 @@ const modulo: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
 });
 modulo.catch(() => undefined);
 
-const responder = (respuesta: Respuesta): void => self.postMessage(respuesta);
+// Replies to the start's own content run (negative ids) stay in the worker.
+const responder = (respuesta: Respuesta): void => {
+  if (respuesta.id < 0) alResponderInicial(respuesta);
+  else self.postMessage(respuesta);
+};
 const responderMotor = (respuesta: Respuesta): void => {
   if (corridasPorRuta.delete(respuesta.id)) previstas--;
   responder(respuesta);
@@ -238,6 +242,54 @@ abierta.then(
   },
 );
 
+/** A request of a transaction: to the engine, held until the database is open, or failed with the open. */
+function recibirTx(p: PeticionTx): void {
+  if (motor) motor.recibir(p);
+  else if (fallo !== null) responder({ tipo: 'error', id: p.id, mensaje: fallo });
+  else antesDeAbrir.push(p);
+}
+
+// The start's content run: the worker's own transaction, with ids the page never uses.
+const TX_INICIAL = 0;
+const ID_COMENZAR = -1;
+const ID_CONTENIDO = -2;
+const ID_TERMINAR = -3;
+let inicial: { ruta: string; fallo: string | null; faltante: boolean; error: string | null } | null = null;
+
+/**
+ * Begins the start's content run as the first transaction, ahead of any the page sends, as the page's own
+ * run would have been: fetched only when the database does not hold the build's script, committed here.
+ */
+function correrInicial({ ruta, url }: Arranque): void {
+  if (inicial) return;
+  inicial = { ruta, fallo: null, faltante: false, error: null };
+  prever(ruta, url);
+  corridasPorRuta.add(ID_CONTENIDO);
+  recibirTx({ tipo: 'comenzar', id: ID_COMENZAR, tx: TX_INICIAL });
+  recibirTx({ tipo: 'contenidoRuta', id: ID_CONTENIDO, tx: TX_INICIAL, ruta, url });
+}
+
+function alResponderInicial(r: Respuesta): void {
+  if (!inicial) return;
+  if (r.tipo === 'error') inicial.fallo ??= r.mensaje;
+  if (r.id === ID_CONTENIDO) {
+    if (r.tipo === 'contenidoHecho') {
+      inicial.faltante = r.faltante;
+      inicial.error = r.error;
+    }
+    recibirTx({ tipo: 'terminar', id: ID_TERMINAR, tx: TX_INICIAL, confirmar: inicial.fallo === null });
+  } else if (r.id === ID_TERMINAR) {
+    const { ruta, fallo: falloInicial, faltante, error } = inicial;
+    self.postMessage({
+      tipo: 'corridaInicial',
+      ruta,
+      estado: falloInicial !== null ? 'fallido' : faltante ? 'faltante' : 'hecho',
+      error: falloInicial ?? error,
+      marcas,
+    } satisfies CorridaInicial);
+  }
+}
+
 function responderApertura(p: Extract<Peticion, { tipo: 'abrir' }>): void {
   abierta.then(
     (a) => {
@@ -248,8 +300,12 @@ function responderApertura(p: Extract<Peticion, { tipo: 'abrir' }>): void {
   );
 }
 
-self.addEventListener('message', (evento: MessageEvent<Peticion>) => {
+self.addEventListener('message', (evento: MessageEvent<Peticion | Arranque>) => {
   const p = evento.data;
+  if (p.tipo === 'arranque') {
+    correrInicial(p);
+    return;
+  }
   if (p.tipo === 'abrir') {
     responderApertura(p);
     return;
@@ -260,7 +316,5 @@ self.addEventListener('message', (evento: MessageEvent<Peticion>) => {
     return;
   }
   if (p.tipo === 'contenidoRuta') corridasPorRuta.add(p.id);
-  if (motor) motor.recibir(p);
-  else if (fallo !== null) responder({ tipo: 'error', id: p.id, mensaje: fallo });
-  else antesDeAbrir.push(p);
+  recibirTx(p);
 });

@@ -1,5 +1,6 @@
 // The content script: which file, how it is cut into statements, and the one transaction that runs it.
 import type { Database } from './conexion';
+import type { CorridaInicial } from './protocolo';
 
 export const SEPARADOR = ';;;';
 
@@ -82,6 +83,17 @@ export function fillDBDesde(
       },
       () => 'fallido',
     );
+}
+
+/**
+ * The outcome of the start's content run, which the worker began and committed itself, logged as
+ * `fillDBDesde` logs a run of its own.
+ */
+export function resultadoDeCorrida(corrida: CorridaInicial): 'hecho' | 'faltante' | 'fallido' {
+  if (corrida.estado === 'fallido') console.error(`Error processing SQL: ${corrida.error}`);
+  else if (corrida.error !== null) console.error(`Error: ${corrida.error}`);
+  if (corrida.estado === 'hecho') console.log('DB created successfully');
+  return corrida.estado;
 }
 
 /**

@@ -80,6 +80,31 @@ export interface AvisoTrabajador {
 }
 
 /**
+ * The worker's first message when the page's pre-paint script starts it (public/idioma.js): the start's
+ * content run, which the worker begins as its own first transaction, ahead of any of the page's, and commits
+ * without a round trip through the page. Answered once, by `CorridaInicial`.
+ */
+export interface Arranque {
+  tipo: 'arranque';
+  ruta: string;
+  url: string;
+}
+
+/**
+ * What the start's content run came to: committed (`hecho`), its script missing (`faltante`, with `error`
+ * when the fetch could not even start), or refused or failed and rolled back (`fallido`, `error` the
+ * database's description).
+ */
+export interface CorridaInicial {
+  tipo: 'corridaInicial';
+  ruta: string;
+  estado: 'hecho' | 'faltante' | 'fallido';
+  error: string | null;
+  /** As in `abierta`: the page may have its content before it has asked for the open. */
+  marcas: Record<string, number>;
+}
+
+/**
  * The reply that a request of kind `T` gets when it succeeds: a statement its rows, a begin or end
  * nothing, an open whether the data persists, a content script whether it ran. Any request may instead get `{ tipo: 'error' }`.
  */
