@@ -124,9 +124,7 @@ function conectar(): Promise<Canal> {
       terminarInicial = null;
       return;
     }
-    if (m.tipo === 'abierta') {
-      // Keeping the storage is asked for at the first save (app/persistencia.ts), where a refusal is told.
-    }
+    // Keeping the storage is asked for at the first save (app/persistencia.ts), where a refusal is told.
     for (const manejador of alRecibir) manejador(m);
   }
 
