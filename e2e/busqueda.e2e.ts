@@ -114,6 +114,8 @@ test.describe('es-ES', () => {
     await expect(conFragmento.first().locator('mark').first()).toHaveText(
       /^(insuficiencia|cardiaca|cardíaca)$/i,
     );
+    // The rows past the first screenful follow once the list is on screen.
+    await expect.poll(() => resultados.count()).toBeGreaterThan(12);
     // Title matches come first: no row without a piece follows one with a piece.
     const piezas = await resultados.evaluateAll((bs) =>
       bs.map((b) => b.querySelector('.fragmentoManual') !== null),

@@ -5,6 +5,7 @@ import './app/estilos.css';
 // Its Trusted Types policies first: the database worker below is created from a script URL.
 import './app/plantillas';
 import { initDialogos } from './app/dialogos';
+import { trasElCuadro } from './app/dom';
 import { initAvisos, onDeviceReady } from './app/inicio';
 import { avisoSiEnMarco, enMarco } from './app/marco';
 import { catalogoListo } from './app/strings';
@@ -52,12 +53,10 @@ const ESPERA_CONTENIDO_MS = 1500;
 
 /** After the frame that shows the menu, once the page has nothing else to do. */
 function enReposo(accion: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(accion, { timeout: 1000 });
-      else accion();
-    }, 0),
-  );
+  trasElCuadro(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(accion, { timeout: 1000 });
+    else accion();
+  });
 }
 
 function lanzar(): void {

@@ -29,14 +29,28 @@ export function ponerNombre(e: Element, texto: string): void {
   });
 }
 
+/** Runs `accion` once the next frame is on screen: a frame callback runs before it is drawn, its task after. */
+export function trasElCuadro(accion: () => void): void {
+  requestAnimationFrame(() => setTimeout(accion, 0));
+}
+
 /**
  * Replaces a list's children with `nodos`, one at a time: a spread (`replaceChildren(...rows)`) passes each
  * row as an argument and overflows the stack from about 125,000 of them.
  */
 export function ponerHijos(padre: Element, nodos: Iterable<Node>): void {
+  padre.replaceChildren(fragmentoDe(nodos));
+}
+
+/** Adds `nodos` after a list's children, as `ponerHijos` puts them. */
+export function anadirHijos(padre: Element, nodos: Iterable<Node>): void {
+  padre.append(fragmentoDe(nodos));
+}
+
+function fragmentoDe(nodos: Iterable<Node>): DocumentFragment {
   const fragmento = document.createDocumentFragment();
   for (const nodo of nodos) fragmento.appendChild(nodo);
-  padre.replaceChildren(fragmento);
+  return fragmento;
 }
 
 /** A list row's button of class `clase`: `titulo` as its heading and `linea` below it, both as text. */

@@ -1,7 +1,7 @@
 // The study result list: one row per trial record, leading to its detail. The study search and the
 // handbook fill it with the same rows.
 
-import { botonFila, elemento, ponerHijos } from '../../app/dom';
+import { botonFila, elemento, ponerHijos, trasElCuadro } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { prepararTextoRico } from '../../app/textoRico';
@@ -51,15 +51,12 @@ export function llenarResultadosEstudio(filas: readonly FilaEstudio[]): void {
     }),
   );
   const esta = ++revelar;
-  // A frame callback runs before that frame is drawn: the task after it runs once it is on screen. Then,
-  // while the list is read, the summary that a row opens gets its sanitizer ready.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (esta === revelar)
-        for (const li of lista.querySelectorAll('.filaPendiente')) li.classList.remove('filaPendiente');
-      prepararTextoRico();
-    }, 0),
-  );
+  // Then, while the list is read, the summary that a row opens gets its sanitizer ready.
+  trasElCuadro(() => {
+    if (esta === revelar)
+      for (const li of lista.querySelectorAll('.filaPendiente')) li.classList.remove('filaPendiente');
+    prepararTextoRico();
+  });
 }
 
 export function mostrarResultadosEstudio(): void {

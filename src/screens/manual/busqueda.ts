@@ -4,7 +4,7 @@
 
 import { cargarPantalla } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
-import { elemento, ponerHijos } from '../../app/dom';
+import { anadirHijos, elemento, ponerHijos, trasElCuadro } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { abrirOverlay, cerrarOverlay, mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
@@ -70,6 +70,10 @@ export function mostrarBusquedaManual(): void {
   campo?.focus();
 }
 
+/** Rows built in the task that shows the list, more than a tall screen holds; the rest follow its frame. */
+const PRIMERAS_FILAS = 12;
+let tanda = 0;
+
 /** The overlay's Search: lists the items found and steps to them, or says that none was found. */
 export function buscarEnManual(): void {
   const texto = elemento<HTMLInputElement>('textoBusquedaManual').value;
@@ -85,12 +89,17 @@ export function buscarEnManual(): void {
         void alerta(t('sinResultados'));
         return;
       }
-      ponerHijos(
-        elemento('resultadosManualUL'),
-        filas.map((f) => filaResultadoManual(f, texto)),
-      );
+      const lista = elemento('resultadosManualUL');
+      const fila = (f: FilaBusquedaManual): HTMLLIElement => filaResultadoManual(f, texto);
+      ponerHijos(lista, filas.slice(0, PRIMERAS_FILAS).map(fila));
       cerrarOverlay();
       mostrarPantalla('resultadosBusquedaManual');
+      // A later search, its list already in, keeps these from being added to it.
+      const esta = ++tanda;
+      if (filas.length > PRIMERAS_FILAS)
+        trasElCuadro(() => {
+          if (esta === tanda) anadirHijos(lista, filas.slice(PRIMERAS_FILAS).map(fila));
+        });
     },
   );
 }
