@@ -68,8 +68,8 @@
     };
     // The worker only starts once this page's thread hands it its script, and that step waits behind the
     // parsing and the first frame, a long while on a slow phone. The parser waits here for one more tiny
-    // file instead, and the thread, idle meanwhile, starts the worker. The first frame waits for the
-    // stylesheet, requested before this, in any case.
+    // file instead, and the thread, idle meanwhile, starts the worker: the menu comes a little later, the
+    // content much sooner.
     document.write(politica ? politica.createHTML(PAUSA) : PAUSA);
   } catch {
     // The page's code starts the worker itself.
