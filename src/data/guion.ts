@@ -18,7 +18,7 @@ export function cortarGuion(texto: string): string[] {
  * The script's last statement, written by the content generator: how many statements come before it and the
  * SHA-256 (hex) of the script's text before it (up to its first non-blank character). A script cut short, or altered, does not match its marker.
  */
-const MARCA =
+export const MARCA =
   /^\s*INSERT INTO VersionContenido \(sentencias, huella\) VALUES \((\d+), '([0-9a-f]{64})'\)\s*$/;
 
 export type GuionVerificado =
