@@ -200,7 +200,7 @@ describe("a content script by its path, recognized by the build's fingerprint", 
       huellas,
       leer: async (url) => {
         leidas.push(url);
-        return { datos: servido === null ? null : new TextEncoder().encode(servido).buffer, error: null };
+        return { datos: servido === null ? null : new TextEncoder().encode(servido).buffer };
       },
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
