@@ -23,14 +23,13 @@ import {
   faltaEstudios,
   faltaTabla,
   type Motivo,
+  riesgoBaseValido,
 } from './reglas';
 
 export const FORMATO = 'mirelto-registros';
 /** The version written. Version 2 added the optional baseline risk; files of version 1 are still read. */
 export const VERSION = 2;
 const VERSIONES_LEIDAS: readonly unknown[] = [1, 2];
-/** The baseline risk of a record, in percent: possible and not certain. */
-export const RIESGO_BASE = { minimo: 0.1, maximo: 99.9 } as const;
 /** Counts have at most nine digits. */
 export const CUENTA_MAXIMA = 999_999_999;
 /** The largest file an import reads, in MB; a larger one is refused before it is read. */
@@ -407,7 +406,7 @@ export function validarImportacion(datos: unknown, alProgresar?: Progreso): Resu
         const r = registro.riesgoBase;
         const aqui = sitioEn(sitio, 'riesgoBase');
         if (typeof r === 'number') {
-          if (!(r >= RIESGO_BASE.minimo && r <= RIESGO_BASE.maximo)) revision.anotar(aqui, 'riesgo');
+          if (!riesgoBaseValido(r)) revision.anotar(aqui, 'riesgo');
         } else if (r !== null) revision.anotar(aqui, 'tipo');
       }
       // The rules read typed fields: only a record whose every field has its type meets them.
