@@ -2,6 +2,7 @@
 // whole before anything is written, and adds every record under a new number: nothing is ever overwritten.
 import type { Transaccion } from '../data/conexion';
 import {
+  cuentasDeRegistro,
   type DatosAnalisisEvento,
   type DatosMetaanalisis,
   type DatosMetodoDiagnostico,
@@ -15,6 +16,7 @@ import {
   nuevoNumero,
   recorrerRegistros,
   type TipoRegistro,
+  tablaDeRegistro,
 } from './registros';
 import {
   type Falta,
@@ -326,13 +328,6 @@ const CAMPO_DE_CELDA = {
   tn: 'sanosNegativos',
 } as const;
 
-const cuentasDe = (r: EstudioGuardado | DatosAnalisisEvento) => ({
-  e1: r.evento1,
-  t1: r.total1,
-  e2: r.evento2,
-  t2: r.total2,
-});
-
 /** The first rule a record breaks, as its field path and reason; null when it meets them all. */
 type Regla = (registro: Objeto) => { ruta: string; motivo: Motivo } | null;
 
@@ -341,9 +336,9 @@ const conCampo = <C extends string>(falta: Falta<C> | null, campos: Record<C, st
 
 const REGLAS: Record<ListaRegistros, Regla> = {
   analisisEventos: (r) =>
-    conCampo(faltaCuentas(cuentasDe(r as unknown as DatosAnalisisEvento)), CAMPO_DE_CUENTA),
+    conCampo(faltaCuentas(cuentasDeRegistro(r as unknown as DatosAnalisisEvento)), CAMPO_DE_CUENTA),
   metaanalisis: (r) => {
-    const falta = faltaEstudios((r as unknown as DatosMetaanalisis).estudios.map(cuentasDe));
+    const falta = faltaEstudios((r as unknown as DatosMetaanalisis).estudios.map(cuentasDeRegistro));
     if (!falta) return null;
     if (falta.indice === null) return { ruta: 'estudios', motivo: falta.falta.motivo };
     return {
@@ -353,15 +348,9 @@ const REGLAS: Record<ListaRegistros, Regla> = {
   },
   metodosDiagnosticos: (r) => {
     const d = r as unknown as DatosMetodoDiagnostico;
-    const tabla = {
-      tp: d.enfermosPositivos,
-      fp: d.sanosPositivos,
-      fn: d.enfermosNegativos,
-      tn: d.sanosNegativos,
-    };
     return (
       conCampo(faltaDescripcionDiagnostica(d.descripcion), { descripcion: 'descripcion' }) ??
-      conCampo(faltaTabla(tabla), CAMPO_DE_CELDA)
+      conCampo(faltaTabla(tablaDeRegistro(d)), CAMPO_DE_CELDA)
     );
   },
 };
