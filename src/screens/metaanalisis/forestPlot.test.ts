@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { G } from '../../app/globals';
-import { leerCatalogo } from '../../app/strings';
-import { EN } from '../../pruebas/catalogos';
+import { EN, ENGLISH } from '../../pruebas/catalogos';
 import { calcularEfectosAleatoriosPeto } from '../../stats/efectosAleatoriosPeto';
 import { calcularPeto } from '../../stats/peto';
 import { construirForestPlot } from './forestPlot';
 
 // Set before the plots below are drawn, which happens while the tests are collected.
-G.gLocalizedStrings = leerCatalogo(
-  readFileSync(join(import.meta.dirname, '..', '..', '..', 'datos', 'strings-english.json'), 'utf8'),
-);
+G.gLocalizedStrings = ENGLISH;
 
 const num = (e: Element | null, atributo: string): number => Number(e?.getAttribute(atributo));
 

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { leerCatalogo, type Traductor, traductor } from '../../app/strings';
+import { EN, ES } from '../../pruebas/catalogos';
 import { calcularEfectoPaciente, contarCienPacientes, type EfectoRelativo } from '../../stats/paciente';
 import {
   filasPaciente,
@@ -12,9 +11,7 @@ import {
   textoMedida,
 } from './formato';
 
-const catalogo = (archivo: string): Traductor =>
-  traductor(leerCatalogo(readFileSync(new URL(`../../../datos/${archivo}`, import.meta.url), 'utf8')) ?? {});
-const T = { en: catalogo('strings-english.json'), es: catalogo('strings-espanol.json') } as const;
+const T = { en: EN, es: ES } as const;
 
 // ISIS-2, vascular death at 5 weeks: 791/8592 with streptokinase against 1029/8595 with placebo,
 // RR 0.76898 (Katz interval 0.70439 to 0.83949).
