@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { cortarGuion, MARCA } from './src/data/guion';
 
 const datosDir = process.env.MIRELTO_DATOS ?? join(import.meta.dirname, 'datos');
 const contentTypes: Record<string, string> = {
@@ -41,9 +42,6 @@ function datos(): Plugin {
 }
 
 const HUELLAS = 'virtual:mirelto-huellas';
-/** A content script's end marker, written by the content generator: its statement count and fingerprint. */
-const MARCA =
-  /INSERT INTO VersionContenido \(sentencias, huella\) VALUES \(\d+, '([0-9a-f]{64})'\)\s*;;;\s*$/;
 
 /**
  * Gives the database worker the fingerprint of every content script the build ships, read from each
@@ -60,8 +58,10 @@ function huellasDeContenido(): Plugin {
       for (const name of readdirSync(datosDir).filter((n) => n.endsWith('.sql'))) {
         const file = join(datosDir, name);
         this.addWatchFile(file);
-        const marca = MARCA.exec(readFileSync(file, 'utf8').slice(-400));
-        if (marca) huellas[`datos/${name}`] = marca[1] as string;
+        // The marker is the last statement, read as the worker reads it; the script's tail holds it whole.
+        const ultima = cortarGuion(readFileSync(file, 'utf8').slice(-400)).at(-1);
+        const marca = ultima === undefined ? null : MARCA.exec(ultima);
+        if (marca) huellas[`datos/${name}`] = marca[2] as string;
       }
       return `export default ${JSON.stringify(huellas)};`;
     },

@@ -8,17 +8,16 @@ import {
   agregarEstudioMeta,
   catalogo,
   enPantalla,
+  filaDiagnostico,
   llenarDiagnostico,
   llenarEventos,
+  textos,
 } from './util';
 
 const IDIOMAS = [
   ['en-us', catalogo('strings-english.json')],
   ['es-es', catalogo('strings-espanol.json')],
 ] as const;
-
-const textos = (page: Page, ids: string[]) =>
-  Promise.all(ids.map(async (id) => (await page.locator(`#${id}`).textContent()) ?? ''));
 
 /** Every text of a screen, the SVG titles and labels included, holds numbers only. */
 async function sinValoresImposibles(page: Page, pantalla: string): Promise<void> {
@@ -61,11 +60,7 @@ for (const [idioma, c] of IDIOMAS) {
       await llenarDiagnostico(page, ['45', '0', '5', '150']);
       await page.locator('#metodoDiagnosticoBotonCalcular').click();
       await enPantalla(page, 'metodoDiagnosticoTabla');
-      const fila = (id: string) =>
-        textos(
-          page,
-          [0, 1, 2].map((k) => `tablaMD${id}${k}`),
-        );
+      const fila = (id: string) => filaDiagnostico(page, id);
       expect(await fila('Sp')).toEqual(['100.0%', '97.5%', '100.0%']);
       expect(await fila('LRPos')).toEqual(['∞', '—', '∞']);
       expect(await fila('OddsPostPos')).toEqual(['∞', '—', '∞']);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import { conMarca } from '../scripts/generate-content.mjs';
 import type { Database, FilaSQL, ValorSQL } from '../src/data/db';
-import { abrirApp, cambiarIdioma, catalogo, retenerRuta } from './util';
+import { abrirApp, cambiarIdioma, catalogo, lineasDeConsola, retenerRuta } from './util';
 
 declare global {
   interface Window {
@@ -25,13 +25,6 @@ const [evento] = codigos.eventos;
 const INGLES = catalogo('strings-english.json');
 const ESPANOL = catalogo('strings-espanol.json');
 const CREADA = 'DB created successfully';
-
-/** Every console line of the page, as it arrives. */
-function registro(page: Page): string[] {
-  const lineas: string[] = [];
-  page.on('console', (m) => lineas.push(m.text()));
-  return lineas;
-}
 
 /** Waits for the app's signal that the content of the language last chosen has run; true when it committed. */
 async function contenidoListo(page: Page): Promise<boolean> {
@@ -84,7 +77,7 @@ test.describe('the database', () => {
       test.use({ locale });
 
       test(`runs the ${idioma} content script at start and keeps it in OPFS`, async ({ page }) => {
-        const lineas = registro(page);
+        const lineas = lineasDeConsola(page);
         await abrirApp(page);
         await esperarCargas(page, lineas, 1);
         expect(await nombreEvento(page)).toBe(evento?.[idioma]);
@@ -95,7 +88,7 @@ test.describe('the database', () => {
   }
 
   test('keeps personal rows through reloads and changes of language', async ({ page }) => {
-    const lineas = registro(page);
+    const lineas = lineasDeConsola(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
     await guardar(page, 1);
@@ -117,7 +110,7 @@ test.describe('the database', () => {
   test('runs two quick changes of language in the order chosen, whatever order the scripts arrive in', async ({
     page,
   }) => {
-    const lineas = registro(page);
+    const lineas = lineasDeConsola(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
     let soltarEspanol: () => void = () => {};
@@ -142,7 +135,7 @@ test.describe('the database', () => {
   test('leaves the content and the personal rows as they were when the tenth statement fails', async ({
     page,
   }) => {
-    const lineas = registro(page);
+    const lineas = lineasDeConsola(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
     await guardar(page, 1);
@@ -176,7 +169,7 @@ test.describe('the database', () => {
     ],
   ] as const) {
     test(`says nothing and keeps the content when the script ${caso}`, async ({ page }) => {
-      const lineas = registro(page);
+      const lineas = lineasDeConsola(page);
       await abrirApp(page);
       await esperarCargas(page, lineas, 1);
       await page.route('**/datos/mirelto-espanol.sql', (route) => route.fulfill(respuesta));
@@ -194,7 +187,7 @@ test.describe('the database', () => {
   }) => {
     const errores: string[] = [];
     page.on('pageerror', (e) => errores.push(e.message));
-    const lineas = registro(page);
+    const lineas = lineasDeConsola(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
     const soltar = await retenerRuta(page, '**/datos/mirelto-espanol.sql');
@@ -212,13 +205,13 @@ test.describe('the database', () => {
   });
 
   test('makes a second tab wait, saying why, until the first one closes', async ({ page, context }) => {
-    const lineas = registro(page);
+    const lineas = lineasDeConsola(page);
     await abrirApp(page);
     await esperarCargas(page, lineas, 1);
     await guardar(page, 1);
 
     const segunda = await context.newPage();
-    const lineas2 = registro(segunda);
+    const lineas2 = lineasDeConsola(segunda);
     await abrirApp(segunda);
     await expect(segunda.locator('#mascaraCarga')).toBeVisible();
     await expect(segunda.locator('#mascaraTexto')).toHaveText(INGLES.otraVentana ?? '');
@@ -246,7 +239,7 @@ test.describe('the database', () => {
     try {
       context = await abrir();
       let page = context.pages()[0] ?? (await context.newPage());
-      let lineas = registro(page);
+      let lineas = lineasDeConsola(page);
       await abrirApp(page);
       await esperarCargas(page, lineas, 1);
       await guardar(page, 1);
@@ -254,7 +247,7 @@ test.describe('the database', () => {
 
       context = await abrir();
       page = context.pages()[0] ?? (await context.newPage());
-      lineas = registro(page);
+      lineas = lineasDeConsola(page);
       await abrirApp(page);
       await esperarCargas(page, lineas, 1);
       expect(await guardados(page)).toEqual([{ nRegistro: 1, dAcronimo: NOMBRE }]);
@@ -282,7 +275,7 @@ test.describe('the database', () => {
           const url = route.request().url().replace(inseguro, servidor.origin);
           await route.fulfill({ response: await route.fetch({ url }) });
         });
-        const lineas = registro(page);
+        const lineas = lineasDeConsola(page);
         await page.goto(`${inseguro}/`);
         expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
         await esperarCargas(page, lineas, 1);

@@ -1,9 +1,16 @@
 // Diagnostic tests: the entry screen with its checks and live totals, the table, the pretest prompt and the
 // Fagan nomogram.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, enPantalla, mensajeDialogo, responderDialogo } from './util';
-
-type Cuentas = readonly [posSi: string, posNo: string, negSi: string, negNo: string];
+import {
+  abrirApp,
+  abrirCalculadora,
+  enPantalla,
+  filaDiagnostico as fila,
+  llenarDiagnostico,
+  mensajeDialogo,
+  responderDialogo,
+  textos,
+} from './util';
 
 const CAMPOS = [
   'metodoDiagnostioPosSi',
@@ -19,30 +26,9 @@ const TOTALES = [
   'metodoDiagnosticoTotal',
 ];
 
-async function abrirEntrada(page: Page): Promise<void> {
-  await abrirCalculadora(page, 'metodoDiagnostico');
-}
-
-async function escribir(page: Page, cuentas: Cuentas, metodo = '', patologia = ''): Promise<void> {
-  await page.locator('#metodoDiagnosticoMetodoTexto').fill(metodo);
-  await page.locator('#metodoDiagnosticoPatologiaTexto').fill(patologia);
-  for (const [i, id] of CAMPOS.entries()) await page.locator(`#${id}`).fill(cuentas[i] ?? '');
-}
-
 async function calcular(page: Page): Promise<void> {
   await page.locator('#metodoDiagnosticoBotonCalcular').click();
 }
-
-async function textos(page: Page, ids: string[]): Promise<string[]> {
-  return Promise.all(ids.map(async (id) => (await page.locator(`#${id}`).textContent()) ?? ''));
-}
-
-/** The point value and both limit columns of a table row. */
-const fila = (page: Page, id: string) =>
-  textos(
-    page,
-    [0, 1, 2].map((k) => `tablaMD${id}${k}`),
-  );
 
 /** Every value cell of the table screen, in order. */
 const todasLasCeldas = (page: Page) => page.locator('#metodoDiagnosticoTabla td').allTextContents();
@@ -65,14 +51,14 @@ async function aceptarPretest(page: Page, texto: string): Promise<void> {
 test.describe('in English', () => {
   test.beforeEach(async ({ page }) => {
     await abrirApp(page, 'en-us');
-    await abrirEntrada(page);
+    await abrirCalculadora(page, 'metodoDiagnostico');
   });
 
   test('90/20/10/180: the table, then a pretest of 25 changes only the pretest rows', async ({ page }) => {
     await expect(page.locator('#tituloCabecera')).toHaveText('Diagnostic Tests');
     await expect(page.locator('#metodoDiagnosticoBotonCalcular')).toHaveText('Calculate');
     await expect(page.locator('#botonGuardarMetodosDiagnosticos')).toHaveText('Save');
-    await escribir(page, ['90', '20', '10', '180']);
+    await llenarDiagnostico(page, ['90', '20', '10', '180']);
     await calcular(page);
     await enPantalla(page, 'metodoDiagnosticoTabla');
     await expect(page.locator('#tablaMDTitulo')).toHaveText('Method / Disease');
@@ -162,7 +148,7 @@ test.describe('in English', () => {
   });
 
   test('the prompt: Cancel and a blank answer change nothing; whole numbers 1–99 only', async ({ page }) => {
-    await escribir(page, ['90', '20', '10', '180']);
+    await llenarDiagnostico(page, ['90', '20', '10', '180']);
     await calcular(page);
     await enPantalla(page, 'metodoDiagnosticoTabla');
     const inicial = await todasLasCeldas(page);
@@ -199,7 +185,7 @@ test.describe('in English', () => {
     page,
   }) => {
     const metodo = 'Eco-Doppler <b>x</b>';
-    await escribir(page, ['90', '20', '10', '180'], metodo, 'Estenosis aórtica');
+    await llenarDiagnostico(page, ['90', '20', '10', '180'], [metodo, 'Estenosis aórtica']);
     await calcular(page);
     const titulo = page.locator('#tablaMDTitulo');
     await expect(titulo).toHaveText(`${metodo} / Estenosis aórtica`);
@@ -220,7 +206,7 @@ test.describe('in English', () => {
       ['an empty and a negative count', ['-90', '20', '', '180'], 'You must fill in all the required fields'],
     ] as const) {
       test(`${nombre} is refused`, async ({ page }) => {
-        await escribir(page, cuentas);
+        await llenarDiagnostico(page, cuentas);
         await calcular(page);
         expect(await mensajeDialogo(page)).toBe(mensaje);
         await responderDialogo(page, 1);
@@ -231,7 +217,7 @@ test.describe('in English', () => {
     }
 
     test('"0" is accepted; an infinite LR+ reads "∞" and all zeros "—"', async ({ page }) => {
-      await escribir(page, ['45', '0', '5', '50']);
+      await llenarDiagnostico(page, ['45', '0', '5', '50']);
       await calcular(page);
       await enPantalla(page, 'metodoDiagnosticoTabla');
       // the Wilson interval, where the normal one read "100.0%" to "100.0%"
@@ -245,7 +231,7 @@ test.describe('in English', () => {
       await expect(page.locator('.lineaNegativa')).toHaveCount(1);
 
       await page.goBack();
-      await escribir(page, ['0', '0', '0', '0']);
+      await llenarDiagnostico(page, ['0', '0', '0', '0']);
       await calcular(page);
       await enPantalla(page, 'metodoDiagnosticoTabla');
       expect(await fila(page, 'Se')).toEqual(['—', '—', '—']);
@@ -256,7 +242,7 @@ test.describe('in English', () => {
   });
 
   test('limits of proportions stay within 0–100 %: 98/0/2/300', async ({ page }) => {
-    await escribir(page, ['98', '0', '2', '300']);
+    await llenarDiagnostico(page, ['98', '0', '2', '300']);
     await calcular(page);
     await enPantalla(page, 'metodoDiagnosticoTabla');
     await expect(page.locator('#tablaMDEnfermosLabel')).toHaveText('Diseased');
@@ -274,7 +260,7 @@ test.describe('in English', () => {
     await expect(page.locator('#metodoDiagnosticoPatologiaTexto')).toHaveAttribute('placeholder', 'Disease');
     await page.locator('#metodoDiagnostioPosSi').pressSequentially('90');
     await expect(page.locator('#metodoDiagnosticoTotalPos')).toHaveText('90');
-    await escribir(page, ['90', '20', '10', '180'], 'Eco', 'X');
+    await llenarDiagnostico(page, ['90', '20', '10', '180'], ['Eco', 'X']);
     expect(await textos(page, TOTALES)).toEqual(['110', '190', '100', '200', '300']);
     // a total fed by a field that holds no count is blank; an empty field counts 0
     await page.locator('#metodoDiagnostioNegNo').fill('12.7');
@@ -294,7 +280,7 @@ test.describe('in English', () => {
   });
 
   test('the nomogram is redrawn for a new pretest probability', async ({ page }) => {
-    await escribir(page, ['90', '20', '10', '180']);
+    await llenarDiagnostico(page, ['90', '20', '10', '180']);
     await calcular(page);
     const svg = page.locator('#tablaMDNomograma svg');
     await expect(svg).toHaveAttribute('role', 'img');
@@ -329,12 +315,12 @@ test.describe('in Spanish', () => {
 
   test('empty names give the catalogue defaults, and the labels are Spanish', async ({ page }) => {
     await abrirApp(page, 'es-es');
-    await abrirEntrada(page);
+    await abrirCalculadora(page, 'metodoDiagnostico');
     await expect(page.locator('#metodoDiagnosticoInstruccion')).toHaveText(
       'Ingrese los datos correspondientes',
     );
     await expect(page.locator('#metodoDiagnosticoBotonCalcular')).toHaveText('Calcular');
-    await escribir(page, ['30', '15', '10', '45']);
+    await llenarDiagnostico(page, ['30', '15', '10', '45']);
     await calcular(page);
     await expect(page.locator('#tablaMDTitulo')).toHaveText('Método / Patología');
     await expect(page.locator('#tablaMDSe')).toHaveText('Sensibilidad');

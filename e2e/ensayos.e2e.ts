@@ -5,10 +5,13 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   abrirApp,
   abrirCalculadora,
+  abrirEnsayo,
   alMenuEnsayos,
+  buscarTodos,
   catalogo,
   elegirFiltrosMeta,
   enPantalla,
+  filaEstudio,
   mensajeDialogo,
   responderDialogo,
   sql,
@@ -43,15 +46,6 @@ async function abrirMenuEnsayos(page: Page): Promise<void> {
   await abrirApp(page);
   await alMenuEnsayos(page);
 }
-
-async function buscarTodos(page: Page): Promise<void> {
-  await abrirCalculadora(page, 'busquedaEstudio');
-  await page.locator('#estudioBotonBuscar').click();
-  await enPantalla(page, 'resultadosBusquedaEstudio');
-}
-
-const filaEstudio = (page: Page, acronimo: string) =>
-  page.locator('#resultadosUl .filaTitulo', { hasText: new RegExp(`^${acronimo}$`) });
 
 for (const idioma of IDIOMAS) {
   test.describe(idioma.locale, () => {
@@ -102,9 +96,7 @@ for (const idioma of IDIOMAS) {
       page,
     }) => {
       await abrirMenuEnsayos(page);
-      await buscarTodos(page);
-      await filaEstudio(page, 'PARADIGM-HF').click();
-      await enPantalla(page, 'estudio');
+      await abrirEnsayo(page, 'PARADIGM-HF');
       await expect(page.locator('#resumenEstudioTab p').filter({ hasText: '914' })).toContainText(
         idioma.publicado,
       );
@@ -127,9 +119,7 @@ for (const idioma of IDIOMAS) {
 
     test("HOPE's primary end point reads as its composite", async ({ page }) => {
       await abrirMenuEnsayos(page);
-      await buscarTodos(page);
-      await filaEstudio(page, 'HOPE').click();
-      await enPantalla(page, 'estudio');
+      await abrirEnsayo(page, 'HOPE');
       await expect(page.locator('#resumenEstudioTab')).toContainText(idioma.hope);
     });
 
@@ -208,9 +198,7 @@ test.describe('the study search', () => {
       '<img src="x" onerror="window.__danado = 1"><b>bold</b><script>window.__danado = 2</script>',
       '<a href="https://example.com/">link</a><i style="color:red">italic</i>',
     ]);
-    await buscarTodos(page);
-    await filaEstudio(page, 'ISIS-2').click();
-    await enPantalla(page, 'estudio');
+    await abrirEnsayo(page, 'ISIS-2');
     const resumen = page.locator('#resumenEstudioTab');
     await expect(resumen.locator('b')).toHaveText('bold');
     await expect(resumen.locator('i')).toHaveText('italic');
@@ -228,9 +216,7 @@ test.describe('the study search', () => {
       '<b>Counts</b> of two records',
     ]);
     await sql(page, 'INSERT OR REPLACE INTO EfectoPublicado VALUES (1, 1, ?, 0.5, 0.25, 0.75, 1, 2)', ['RR']);
-    await buscarTodos(page);
-    await filaEstudio(page, 'ISIS-2').click();
-    await enPantalla(page, 'estudio');
+    await abrirEnsayo(page, 'ISIS-2');
     const resumen = page.locator('#resumenEstudioTab');
     const fuente = resumen.locator('p.fuenteEstudio');
     await expect(fuente.locator('a')).toHaveText('PubMed 2899772');
@@ -243,9 +229,7 @@ test.describe('the study search', () => {
     page,
   }) => {
     await abrirMenuEnsayos(page);
-    await buscarTodos(page);
-    await filaEstudio(page, 'ISIS-2').click();
-    await enPantalla(page, 'estudio');
+    await abrirEnsayo(page, 'ISIS-2');
     await page.locator('#botonAtras').click();
     await enPantalla(page, 'resultadosBusquedaEstudio');
     await sql(page, 'DELETE FROM BaseCentral WHERE nRegistro = 2');
@@ -272,9 +256,7 @@ test('a combined primary end point is analysed under its composite event’s nam
   const acronimo = String(comb?.acronimo ?? '');
   const evento = String(comb?.evento ?? '');
   expect(evento).not.toBe('');
-  await buscarTodos(page);
-  await filaEstudio(page, acronimo).click();
-  await enPantalla(page, 'estudio');
+  await abrirEnsayo(page, acronimo);
   await page.locator('#estudioAnalisisTab').click();
   // the list keeps its fixed label
   await expect(page.locator('#analisisEventoSelect option:checked')).toHaveText('COMB');

@@ -1,27 +1,19 @@
 // The event analysis of typed data: the entry screen, its checks and live cells, and the result screen.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, abrirCalculadora, enPantalla, mensajeDialogo, responderDialogo } from './util';
+import {
+  abrirApp,
+  abrirCalculadora,
+  enPantalla,
+  llenarEventos,
+  mensajeDialogo,
+  responderDialogo,
+  textos,
+} from './util';
 
 type Cuentas = readonly [e1: string, t1: string, e2: string, t2: string];
 
-async function abrirTerapeuticas(page: Page): Promise<void> {
-  await abrirCalculadora(page, 'terapeuticas');
-}
-
-async function escribirCuentas(page: Page, [e1, t1, e2, t2]: Cuentas): Promise<void> {
-  await page.locator('#terapeuticasEvento1').fill(e1);
-  await page.locator('#terapeuticasTotal1').fill(t1);
-  await page.locator('#terapeuticasEvento2').fill(e2);
-  await page.locator('#terapeuticasTotal2').fill(t2);
-}
-
 async function calcular(page: Page): Promise<void> {
   await page.locator('#botonCalcularAnalisisEventos').click();
-}
-
-/** Text of each cell, by id. */
-async function textos(page: Page, ids: string[]): Promise<string[]> {
-  return Promise.all(ids.map(async (id) => (await page.locator(`#${id}`).textContent()) ?? ''));
 }
 
 const CELDAS_ENTRADA = [
@@ -38,7 +30,7 @@ test('10/100 vs 20/100: Calculate shows every measure, and both ways back return
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await abrirTerapeuticas(page);
+  await abrirCalculadora(page, 'terapeuticas');
   await expect(page.locator('#tituloCabecera')).toHaveText('Clinical Events');
   await expect(page.locator('#terapeuticasInstruccion')).toHaveText('Complete the required fields');
   await expect(page.locator('#terapeuticasNombreEvento')).toHaveAttribute('placeholder', 'Name of event');
@@ -48,7 +40,7 @@ test('10/100 vs 20/100: Calculate shows every measure, and both ways back return
   // first use: empty fields, zero cells
   expect(await textos(page, CELDAS_ENTRADA)).toEqual(['0 %', '0 %', '0', '0', '0 %']);
 
-  await escribirCuentas(page, ['10', '100', '20', '100']);
+  await llenarEventos(page, ['10', '100', '20', '100']);
   const entrada = await textos(page, CELDAS_ENTRADA);
   expect(entrada).toEqual(['10.0 %', '20.0 %', '30', '200', '15.0 %']);
   await calcular(page);
@@ -129,7 +121,7 @@ test.describe('in Spanish', () => {
 
   test('labels, placeholders and the result defaults come from the Spanish catalogue', async ({ page }) => {
     await abrirApp(page, 'es-es');
-    await abrirTerapeuticas(page);
+    await abrirCalculadora(page, 'terapeuticas');
     await expect(page.locator('#terapeuticasInstruccion')).toHaveText('Ingrese los datos correspondientes');
     await expect(page.locator('#terapeuticasEventoTitulo')).toHaveText('Evento');
     expect(
@@ -147,7 +139,7 @@ test.describe('in Spanish', () => {
     await expect(page.locator('#botonCalcularAnalisisEventos')).toHaveText('Calcular');
     await expect(page.locator('#botonGuardarAnalisisEventos')).toHaveText('Guardar');
 
-    await escribirCuentas(page, ['15', '200', '30', '200']);
+    await llenarEventos(page, ['15', '200', '30', '200']);
     await calcular(page);
     await enPantalla(page, 'analisisEventosResultados');
     expect(
@@ -171,7 +163,7 @@ test('Calculate checks the counts in order: a zero total, a total below its even
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await abrirTerapeuticas(page);
+  await abrirCalculadora(page, 'terapeuticas');
   const CAMPOS = 'You must fill in all the required fields';
   const POSITIVOS = 'The number of patients must be greater or equal than the positive cases';
   const NEGATIVOS = 'Counts cannot be negative';
@@ -187,7 +179,7 @@ test('Calculate checks the counts in order: a zero total, a total below its even
     [['-5', '-3', '5', '20'], NEGATIVOS],
   ];
   for (const [cuentas, mensaje] of casos) {
-    await escribirCuentas(page, cuentas);
+    await llenarEventos(page, cuentas);
     await calcular(page);
     expect(await mensajeDialogo(page), cuentas.join(' ')).toBe(mensaje);
     await responderDialogo(page, 1);
@@ -197,7 +189,7 @@ test('Calculate checks the counts in order: a zero total, a total below its even
   await expect(page.locator('#terapeuticasEvento1')).toHaveValue('-5');
 
   // events equal to the total are accepted
-  await escribirCuentas(page, ['10', '10', '0', '20']);
+  await llenarEventos(page, ['10', '10', '0', '20']);
   await expect(page.locator('#terapeuticasProporcion1')).toHaveText('100.0 %');
   await calcular(page);
   await enPantalla(page, 'analisisEventosResultados');
@@ -208,8 +200,8 @@ test('a difference that is not significant reads as an NNT from benefit through 
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await abrirTerapeuticas(page);
-  await escribirCuentas(page, ['212', '9120', '226', '9081']);
+  await abrirCalculadora(page, 'terapeuticas');
+  await llenarEventos(page, ['212', '9120', '226', '9081']);
   await calcular(page);
   await enPantalla(page, 'analisisEventosResultados');
   expect(await textos(page, ['aerNNT', 'aerNNTLim1', 'aerNNTLim2'])).toEqual(['609.2', '164.1', '-355.7']);
@@ -220,11 +212,11 @@ test('a difference that is not significant reads as an NNT from benefit through 
 
 test('the cells follow every keystroke; a field that holds no count blanks its cells', async ({ page }) => {
   await abrirApp(page, 'en-us');
-  await abrirTerapeuticas(page);
-  await escribirCuentas(page, ['12', '10', '5', '']);
+  await abrirCalculadora(page, 'terapeuticas');
+  await llenarEventos(page, ['12', '10', '5', '']);
   expect(await textos(page, CELDAS_ENTRADA)).toEqual(['0 %', '0 %', '17', '10', '0 %']);
 
-  await escribirCuentas(page, ['5', '40', '9', '41']);
+  await llenarEventos(page, ['5', '40', '9', '41']);
   expect(await textos(page, CELDAS_ENTRADA)).toEqual(['12.5 %', '22.0 %', '14', '81', '17.3 %']);
 
   // typed key by key: each keystroke recomputes

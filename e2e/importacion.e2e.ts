@@ -107,8 +107,8 @@ test('200,000 records of each kind: the screen opens, scrolls, reopens a record,
 
   // Opened again from the menu, at that size.
   await page.locator('#botonAtras').click();
-  await page.locator('#botonMenu6').click();
-  await enPantalla(page, 'basePersonal');
+  await enPantalla(page, 'ensayos');
+  await abrirCalculadora(page, 'basePersonal');
   await expect(page.locator('#basePersonalCuenta')).toHaveText(cuenta(200_000));
 });
 

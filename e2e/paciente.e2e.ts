@@ -3,9 +3,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   abrirApp,
+  abrirCalculadora,
+  abrirEnsayo,
   alMenuEnsayos,
   catalogo,
-  elegirFiltrosMeta,
+  combinarBetabloqueantes,
   enPantalla,
   llenarEventos,
   mensajeDialogo,
@@ -15,10 +17,7 @@ import {
 } from './util';
 
 async function analizarIsis2(page: Page): Promise<void> {
-  await page.locator('#botonMenu1').click();
-  await page.locator('#estudioBotonBuscar').click();
-  await page.locator('#resultadosUl .filaTitulo', { hasText: /^ISIS-2$/ }).click();
-  await enPantalla(page, 'estudio');
+  await abrirEnsayo(page, 'ISIS-2');
   await page.locator('#estudioAnalisisTab').click();
   await page.locator('#analisisEventoBotonCalcular').click();
   await enPantalla(page, 'analisisEventosResultados');
@@ -108,9 +107,7 @@ test('a typed analysis saved with a 5 % risk reopens with it, and its own horizo
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await alMenuEnsayos(page);
-  await page.locator('#botonMenu3').click();
-  await enPantalla(page, 'terapeuticas');
+  await abrirCalculadora(page, 'terapeuticas');
   await llenarEventos(page, ['791', '8592', '1029', '8595'], ['vascular death', 'SK', 'Placebo']);
   await page.locator('#botonCalcularAnalisisEventos').click();
   await enPantalla(page, 'analisisEventosResultados');
@@ -132,8 +129,8 @@ test('a typed analysis saved with a 5 % risk reopens with it, and its own horizo
 
   // A fresh screen from the menu, then the saved record reopened from the personal database.
   await page.locator('#botonAtras').click();
-  await page.locator('#botonMenu6').click();
-  await enPantalla(page, 'basePersonal');
+  await enPantalla(page, 'ensayos');
+  await abrirCalculadora(page, 'basePersonal');
   await page.locator('#basePersonalTabTerapeutica .abrirRegistro').first().click();
   await enPantalla(page, 'terapeuticas');
   await page.locator('#botonCalcularAnalisisEventos').click();
@@ -157,23 +154,7 @@ test('pooled beta-blockers at a 10 % risk: the patient’s NNT from the pooled o
   page,
 }) => {
   await abrirApp(page, 'en-us');
-  await alMenuEnsayos(page);
-  await page.locator('#botonMenu2').click();
-  await enPantalla(page, 'busquedaMetaanalisis');
-  await elegirFiltrosMeta(page, [
-    'Chronic heart failure',
-    'Death from any cause',
-    'Beta-blockers',
-    'Placebo',
-  ]);
-  await page.locator('#metaanalisisBotonBuscar').click();
-  await enPantalla(page, 'resultadosBusquedaMetaanalisis');
-  const filas = page.locator('#listaResultadosMetaanalisis [data-indice]');
-  for (const acronimo of ['CIBIS-II', 'MERIT-HF', 'COPERNICUS']) {
-    await filas.filter({ has: page.locator('.filaTitulo', { hasText: acronimo }) }).click();
-  }
-  await page.locator('#botonContinuarResultadoMetaanalisis').click();
-  await enPantalla(page, 'metaanalisisResultado');
+  await combinarBetabloqueantes(page, ['CIBIS-II', 'MERIT-HF', 'COPERNICUS']);
 
   const p = panel(page, 'metaPaciente');
   await p.riesgo.fill('10');
@@ -211,7 +192,8 @@ test('pooled beta-blockers at a 10 % risk: the patient’s NNT from the pooled o
   ]);
   await page.locator('#botonAtras').click();
   await page.locator('#botonAtras').click();
-  await page.locator('#botonMenu6').click();
+  await enPantalla(page, 'ensayos');
+  await abrirCalculadora(page, 'basePersonal');
   await page.locator('#metaanalisisBoton').click();
   await page.locator('#basePersonalTabMetaanalisis .abrirRegistro').first().click();
   await enPantalla(page, 'metaAnalisisNuevo');
@@ -226,9 +208,7 @@ test('a comparator without events starts the field empty, without an error until
 }) => {
   const c = catalogo('strings-english.json');
   await abrirApp(page, 'en-us');
-  await alMenuEnsayos(page);
-  await page.locator('#botonMenu3').click();
-  await enPantalla(page, 'terapeuticas');
+  await abrirCalculadora(page, 'terapeuticas');
   await llenarEventos(page, ['5', '50', '0', '50']);
   await page.locator('#botonCalcularAnalisisEventos').click();
   await enPantalla(page, 'analisisEventosResultados');

@@ -5,11 +5,13 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import {
   abrirApp,
   abrirCalculadora,
+  abrirEnsayo,
   agregarEstudioMeta,
-  elegirFiltrosMeta,
+  combinarBetabloqueantes,
   enPantalla,
+  llenarDiagnostico,
   llenarEventos,
-  mensajeDialogo,
+  nombrar,
   responderDialogo,
 } from './util';
 
@@ -109,13 +111,7 @@ async function vigilar(page: Page): Promise<void> {
 /** Answers the two name prompts of a save, then closes its confirmation. */
 async function guardar(page: Page, boton: string): Promise<void> {
   await page.locator(boton).click();
-  for (const nombre of ['Prueba', 'Descripción']) {
-    const mensaje = await mensajeDialogo(page);
-    await page.locator('#dialogoTexto').fill(nombre);
-    await page.locator('#dialogoBoton2').click();
-    // The next dialog opens at once in the same element.
-    await expect(page.locator('#dialogoMensaje')).not.toHaveText(mensaje);
-  }
+  await nombrar(page, 'Prueba', 'Descripción');
   await expect(page.locator('#dialogoTexto')).toBeHidden();
   await responderDialogo(page, 1);
 }
@@ -129,11 +125,7 @@ test('every screen, each calculator and a save run under the policy without one 
   // SQLite compiled in the worker under the worker's own policy, and its file is persistent.
   expect(await page.evaluate(() => window.mireltoDB?.persistente)).toBe(true);
 
-  await abrirCalculadora(page, 'busquedaEstudio');
-  await page.locator('#estudioBotonBuscar').click();
-  await enPantalla(page, 'resultadosBusquedaEstudio');
-  await page.locator('#resultadosUl .filaTitulo', { hasText: /^ISIS-2$/ }).click();
-  await enPantalla(page, 'estudio');
+  await abrirEnsayo(page, 'ISIS-2');
   await expect(page.locator('#resumenEstudioTab')).toContainText('8592');
   await page.locator('#estudioAnalisisTab').click();
   await page.locator('#analisisEventoBotonCalcular').click();
@@ -149,19 +141,7 @@ test('every screen, each calculator and a save run under the policy without one 
   await guardar(page, '#botonGuardarAnalisisEventos');
 
   await page.goto('./');
-  await abrirCalculadora(page, 'busquedaMetaanalisis');
-  await elegirFiltrosMeta(page, [
-    'Chronic heart failure',
-    'Death from any cause',
-    'Beta-blockers',
-    'Placebo',
-  ]);
-  await page.locator('#metaanalisisBotonBuscar').click();
-  for (const acronimo of ['CIBIS-II', 'MERIT-HF']) {
-    await page.locator('#listaResultadosMetaanalisis [data-indice]', { hasText: acronimo }).click();
-  }
-  await page.locator('#botonContinuarResultadoMetaanalisis').click();
-  await enPantalla(page, 'metaanalisisResultado');
+  await combinarBetabloqueantes(page, ['CIBIS-II', 'MERIT-HF']);
   await expect(page.locator('#metaanalisisForest svg')).toBeVisible();
 
   await page.goto('./');
@@ -178,10 +158,7 @@ test('every screen, each calculator and a save run under the policy without one 
 
   await page.goto('./');
   await abrirCalculadora(page, 'metodoDiagnostico');
-  const cuentas = ['90', '20', '10', '180'];
-  for (const [i, c] of ['PosSi', 'PosNo', 'NegSi', 'NegNo'].entries()) {
-    await page.locator(`#metodoDiagnostio${c}`).fill(cuentas[i] ?? '');
-  }
+  await llenarDiagnostico(page, ['90', '20', '10', '180']);
   await page.locator('#metodoDiagnosticoBotonCalcular').click();
   await enPantalla(page, 'metodoDiagnosticoTabla');
   await page.locator('#botonCambiarValorProb').click();

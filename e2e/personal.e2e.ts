@@ -13,6 +13,7 @@ import {
   catalogo,
   ESTUDIO_EXPORTADO,
   enPantalla,
+  llenarDiagnostico,
   llenarEventos,
   mensajeDialogo,
   metaExportado,
@@ -76,8 +77,8 @@ test.describe('saving analyses', () => {
     ]);
 
     await page.locator('#botonAtras').click();
-    await page.locator('#botonMenu6').click();
-    await enPantalla(page, 'basePersonal');
+    await enPantalla(page, 'ensayos');
+    await abrirCalculadora(page, 'basePersonal');
     const filas = page.locator('#basePersonalTabTerapeutica .filaTitulo');
     await expect(filas).toHaveText([RARO, ' ']);
     await page.locator('#basePersonalTabTerapeutica .abrirRegistro').first().click();
@@ -156,14 +157,7 @@ test.describe('saving analyses', () => {
   }) => {
     await abrirApp(page);
     await abrirCalculadora(page, 'metodoDiagnostico');
-    for (const [id, v] of [
-      ['PosSi', '90'],
-      ['PosNo', '20'],
-      ['NegSi', '10'],
-      ['NegNo', '180'],
-    ]) {
-      await page.locator(`#metodoDiagnostio${id}`).fill(v ?? '');
-    }
+    await llenarDiagnostico(page, ['90', '20', '10', '180']);
     await page.locator('#botonGuardarMetodosDiagnosticos').click();
     await nombrar(page, 'Troponina');
     await confirmado(page);
@@ -179,7 +173,8 @@ test.describe('saving analyses', () => {
       },
     ]);
     await page.locator('#botonAtras').click();
-    await page.locator('#botonMenu6').click();
+    await enPantalla(page, 'ensayos');
+    await abrirCalculadora(page, 'basePersonal');
     await page.locator('#diagnosticosBoton').click();
     await page.locator('#basePersonalTabDiagnosticos .abrirRegistro').click();
     await enPantalla(page, 'metodoDiagnostico');
@@ -226,9 +221,9 @@ test.describe('keeping the storage', () => {
       expect(await page.evaluate(() => window.pedidasPersistencia)).toBe(1);
 
       await page.locator('#botonAtras').click();
+      await enPantalla(page, 'ensayos');
       for (const vez of [1, 2]) {
-        await page.locator('#botonMenu6').click();
-        await enPantalla(page, 'basePersonal');
+        await abrirCalculadora(page, 'basePersonal');
         const aviso = page.locator('#basePersonalAviso');
         if (!concede && vez === 1) await expect(aviso).toHaveText(EN.avisoSinPersistencia ?? '');
         else await expect(aviso).toBeHidden();

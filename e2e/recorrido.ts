@@ -42,7 +42,7 @@ const estudioMeta =
   };
 
 /** Each state in the order a user reaches it from the previous one, by name. */
-export const RECORRIDO: [string, Paso][] = [
+const RECORRIDO: [string, Paso][] = [
   ['main menu', async () => {}],
   ['side menu', clic('toggleMenu')],
   ['trials menu', serie(clic('cerrarMenuLateral'), clic('botonMenuPrincipal'))],

@@ -4,7 +4,7 @@
 // none of its texts, and every tap target is big enough.
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { type Idioma, recorrer } from './recorrido';
+import { recorrer } from './recorrido';
 import { abrirApp } from './util';
 
 /** Everything wrong with the layer on view, one line each. Runs in the page. */
@@ -222,7 +222,7 @@ for (const caso of CASOS) {
             `${texto}px`,
           );
           const halladas: string[] = [];
-          await recorrer(page, caso.idioma as Idioma, async (estado, i) => {
+          await recorrer(page, caso.idioma, async (estado, i) => {
             for (const f of await page.evaluate(faltas)) halladas.push(`${estado}: ${f}`);
             await capturar(
               page,

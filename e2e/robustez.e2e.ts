@@ -2,17 +2,18 @@
 // a cut script met by the offline cache, a late catalogue of a language no longer chosen, and statements
 // smuggled after the first.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import {
   abrirApp,
   cambiarIdioma,
   catalogo,
+  lineasDeConsola,
   mensajeDialogo,
   responderDialogo,
   retenerRuta,
+  servirCarpeta,
   sql,
 } from './util';
 
@@ -66,8 +67,7 @@ test.describe('content scripts', () => {
       await page.route('**/datos/mirelto-english.sql', (r) =>
         r.fulfill({ contentType: 'text/plain', body: cuerpo }),
       );
-      const lineas: string[] = [];
-      page.on('console', (m) => lineas.push(m.text()));
+      const lineas = lineasDeConsola(page);
       await page.reload();
       expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(false);
       expect(await mensajeDialogo(page)).toBe(EN.contenidoNoActualizado);
@@ -131,8 +131,7 @@ test.describe('content scripts', () => {
     page,
   }) => {
     const soltar = await retenerRuta(page, '**/assets/index-*.js');
-    const lineas: string[] = [];
-    page.on('console', (m) => lineas.push(m.text()));
+    const lineas = lineasDeConsola(page);
     const guion = page.waitForRequest('**/datos/mirelto-english.sql');
     await page.goto('./', { waitUntil: 'commit' });
     // Only the worker could have asked for it: the page's own code is held back.
@@ -150,8 +149,7 @@ test.describe('content scripts', () => {
     const ayuda = "SELECT dTitulo FROM Ayuda WHERE cForm = 'ABOUT'";
     await abrirApp(page, 'en-us');
     const antes = [await sql(page, CONTEO), await sql(page, ayuda)];
-    const lineas: string[] = [];
-    page.on('console', (m) => lineas.push(m.text()));
+    const lineas = lineasDeConsola(page);
     const pedidos = pedidosDeGuion(page);
     await page.reload();
     expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
@@ -169,8 +167,7 @@ test.describe('content scripts', () => {
     await guardarUno(page);
     const antes = await sql(page, CONTEO);
     await comoDeOtraVersion(page);
-    const lineas: string[] = [];
-    page.on('console', (m) => lineas.push(m.text()));
+    const lineas = lineasDeConsola(page);
     const pedidos = pedidosDeGuion(page);
     await page.reload();
     expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
@@ -225,54 +222,15 @@ test.describe('storage that cannot be had', () => {
   });
 });
 
-/** Serves dist/ on its own port; `cortar` makes it answer the English script cut to half, yet with a 200. */
-function servidorDist(): { servidor: Server; cortar: (si: boolean) => void; url: () => string } {
-  const dist = new URL('../dist/', import.meta.url).pathname;
-  let cortado = false;
-  const tipos: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.wasm': 'application/wasm',
-    '.json': 'application/json',
-    '.sql': 'text/plain',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-    '.webmanifest': 'application/manifest+json',
-  };
-  const servidor = createServer((req, res) => {
-    const ruta = (req.url ?? '/').split('?')[0] ?? '/';
-    const archivo = normalize(join(dist, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
-    let cuerpo: Buffer;
-    try {
-      cuerpo = readFileSync(archivo);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    if (cortado && ruta.endsWith('mirelto-english.sql')) cuerpo = cuerpo.subarray(0, cuerpo.length >> 1);
-    res.writeHead(200, { 'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream' });
-    res.end(cuerpo);
-  });
-  servidor.listen(0, '127.0.0.1');
-  return {
-    servidor,
-    cortar: (si) => {
-      cortado = si;
-    },
-    url: () => {
-      const direccion = servidor.address();
-      return `http://127.0.0.1:${typeof direccion === 'object' && direccion ? direccion.port : 0}/`;
-    },
-  };
-}
-
 test('a script cut while the offline worker installs is never served from its cache', async ({ page }) => {
-  const { servidor, cortar, url } = servidorDist();
+  // Its own server, which answers the English script cut to half, yet with a 200, while `cortado` holds.
+  let cortado = true;
+  const { servidor, base } = await servirCarpeta(() => join(import.meta.dirname, '..', 'dist'), {
+    cuerpo: (ruta, bytes) =>
+      cortado && ruta.endsWith('mirelto-english.sql') ? bytes.subarray(0, bytes.length >> 1) : bytes,
+  });
   try {
-    await new Promise((r) => servidor.once('listening', r));
-    cortar(true);
-    await page.goto(url());
+    await page.goto(base);
     expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(false);
     // The install checks every file against the build's hashes: it fails, and nothing stays cached.
     const estado = await page.evaluate(async () => {
@@ -290,7 +248,7 @@ test('a script cut while the offline worker installs is never served from its ca
     expect(
       await page.evaluate(async () => (await caches.match('./datos/mirelto-english.sql')) ?? null),
     ).toBeNull();
-    cortar(false);
+    cortado = false;
     await page.reload();
     expect(await page.evaluate(() => window.mireltoContenido?.())).toBe(true);
     await page.evaluate(() => navigator.serviceWorker.ready);

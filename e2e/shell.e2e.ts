@@ -1,5 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
-import { abrirApp, cambiarIdioma, enPantalla, mensajeDialogo, responderDialogo, retenerRuta } from './util';
+import { expect, test } from '@playwright/test';
+import {
+  abrirApp,
+  cambiarIdioma,
+  enPantalla,
+  idiomaDelNavegador,
+  lineasDeConsola,
+  mensajeDialogo,
+  responderDialogo,
+  retenerRuta,
+} from './util';
 
 const PANTALLAS = [
   'menuInicial',
@@ -24,14 +33,6 @@ const PANTALLAS = [
   'busquedaManual',
   'ayuda',
 ];
-
-/** Overrides the browser's language list ('' for a browser that reports none). */
-async function idiomaDelNavegador(page: Page, idioma: string): Promise<void> {
-  await page.addInitScript((lang: string) => {
-    Object.defineProperty(navigator, 'languages', { get: () => (lang ? [lang] : []) });
-    Object.defineProperty(navigator, 'language', { get: () => lang });
-  }, idioma);
-}
 
 test.describe('start-up language', () => {
   for (const [idioma, titulo, entrada, manual] of [
@@ -74,8 +75,7 @@ test.describe('start-up language', () => {
   }) => {
     await idiomaDelNavegador(page, 'es-MX');
     await page.route('**/datos/strings-*.json', (route) => route.fulfill({ status: 404, body: '' }));
-    const mensajes: string[] = [];
-    page.on('console', (m) => mensajes.push(m.text()));
+    const mensajes = lineasDeConsola(page);
     await page.goto('./');
     await expect(page.locator('#menuInicial')).toBeVisible();
     // The screens are wired all the same: a tap opens the trials menu.

@@ -1,5 +1,8 @@
 // Shared steps of the browser tests: open the app in a language and answer its dialogs.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Database, FilaSQL, ValorSQL } from '../src/data/db';
 
@@ -14,6 +17,25 @@ declare global {
 export function catalogo(archivo: 'strings-english.json' | 'strings-espanol.json'): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`../datos/${archivo}`, import.meta.url), 'utf8'));
 }
+
+/** Every console line of the page from now on, as it arrives. */
+export function lineasDeConsola(page: Page): string[] {
+  const lineas: string[] = [];
+  page.on('console', (m) => lineas.push(m.text()));
+  return lineas;
+}
+
+/** Text of each cell, by id. */
+export async function textos(page: Page, ids: string[]): Promise<string[]> {
+  return Promise.all(ids.map(async (id) => (await page.locator(`#${id}`).textContent()) ?? ''));
+}
+
+/** The point value and both limit columns of a row of the diagnostic table. */
+export const filaDiagnostico = (page: Page, id: string): Promise<string[]> =>
+  textos(
+    page,
+    [0, 1, 2].map((k) => `tablaMD${id}${k}`),
+  );
 
 /** Holds every request for `patron` until the returned function is called, then lets it through. */
 export async function retenerRuta(page: Page, patron: string): Promise<() => void> {
@@ -41,17 +63,20 @@ export async function sql(page: Page, texto: string, parametros: ValorSQL[] = []
   );
 }
 
+/** Overrides the browser's language list, from the next page load on ('' for a browser that reports none). */
+export async function idiomaDelNavegador(page: Page, idioma: string): Promise<void> {
+  await page.addInitScript((lang: string) => {
+    Object.defineProperty(navigator, 'languages', { get: () => (lang ? [lang] : []) });
+    Object.defineProperty(navigator, 'language', { get: () => lang });
+  }, idioma);
+}
+
 /**
  * Opens the app and waits for the first catalogue. `idioma` overrides the browser's language list
  * ('' for a browser that reports none); leave it out to keep the context's locale.
  */
 export async function abrirApp(page: Page, idioma?: string): Promise<void> {
-  if (idioma !== undefined) {
-    await page.addInitScript((lang: string) => {
-      Object.defineProperty(navigator, 'languages', { get: () => (lang ? [lang] : []) });
-      Object.defineProperty(navigator, 'language', { get: () => lang });
-    }, idioma);
-  }
+  if (idioma !== undefined) await idiomaDelNavegador(page, idioma);
   await page.goto('./');
   await expect(page.locator('#tituloCabecera')).toHaveText(/^(Main Menu|Menú Inicial)$/);
 }
@@ -188,7 +213,7 @@ export async function agregarEstudioMeta(page: Page, nombre: string, cuentas: Cu
   await enPantalla(page, 'metaanalisisNuevoListado');
 }
 
-/** An export file's frame with no record, as the app writes it. */
+/** An export file's frame with no record, in the first version of the format. */
 export const ARCHIVO_VACIO = {
   formato: 'mirelto-registros',
   version: 1,
@@ -255,4 +280,84 @@ export async function abrirCalculadora(page: Page, pantalla: keyof typeof ENTRAD
   if (!(await page.locator('#ensayos').isVisible())) await alMenuEnsayos(page);
   await page.locator(`#${ENTRADAS_ENSAYOS[pantalla]}`).click();
   await enPantalla(page, pantalla);
+}
+
+/** From the main menu or the trials menu: searches with no filter and waits for the list of every trial. */
+export async function buscarTodos(page: Page): Promise<void> {
+  await abrirCalculadora(page, 'busquedaEstudio');
+  await page.locator('#estudioBotonBuscar').click();
+  await enPantalla(page, 'resultadosBusquedaEstudio');
+}
+
+/** The row of the trial list whose title is `acronimo`, exactly. */
+export const filaEstudio = (page: Page, acronimo: string) =>
+  page.locator('#resultadosUl .filaTitulo', { hasText: new RegExp(`^${acronimo}$`) });
+
+/** From the main menu or the trials menu: opens the summary of the trial `acronimo`. */
+export async function abrirEnsayo(page: Page, acronimo: string): Promise<void> {
+  await buscarTodos(page);
+  await filaEstudio(page, acronimo).click();
+  await enPantalla(page, 'estudio');
+}
+
+/**
+ * From the main menu or the trials menu, in English: pools the beta-blocker trials `acronimos` of chronic
+ * heart failure (death from any cause, against placebo) from the database and waits for the result.
+ */
+export async function combinarBetabloqueantes(page: Page, acronimos: readonly string[]): Promise<void> {
+  await abrirCalculadora(page, 'busquedaMetaanalisis');
+  await elegirFiltrosMeta(page, [
+    'Chronic heart failure',
+    'Death from any cause',
+    'Beta-blockers',
+    'Placebo',
+  ]);
+  await page.locator('#metaanalisisBotonBuscar').click();
+  await enPantalla(page, 'resultadosBusquedaMetaanalisis');
+  const filas = page.locator('#listaResultadosMetaanalisis [data-indice]');
+  for (const acronimo of acronimos) {
+    await filas.filter({ has: page.locator('.filaTitulo', { hasText: acronimo }) }).click();
+  }
+  await page.locator('#botonContinuarResultadoMetaanalisis').click();
+  await enPantalla(page, 'metaanalisisResultado');
+}
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.sql': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/**
+ * Serves the files of the folder `carpeta()` names, asked at each request so that a test may swap builds,
+ * on a free port of 127.0.0.1; nothing outside that folder. `sinCache` marks every answer no-cache;
+ * `cuerpo` may change a file's bytes by its path.
+ */
+export async function servirCarpeta(
+  carpeta: () => string,
+  opciones: { sinCache?: boolean; cuerpo?: (ruta: string, bytes: Buffer) => Buffer } = {},
+): Promise<{ servidor: Server; base: string }> {
+  const servidor = createServer((req, res) => {
+    const raiz = carpeta();
+    const ruta = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    const archivo = normalize(join(raiz, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
+    if (!archivo.startsWith(raiz + sep) || !statSync(archivo, { throwIfNoEntry: false })?.isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const bytes = readFileSync(archivo);
+    res.writeHead(200, {
+      'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
+      ...(opciones.sinCache ? { 'Cache-Control': 'no-cache' } : {}),
+    });
+    res.end(opciones.cuerpo ? opciones.cuerpo(ruta, bytes) : bytes);
+  });
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  return { servidor, base: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/` };
 }

@@ -1,26 +1,14 @@
 // A new build deployed under an open app: two real builds, the second with a changed catalogue text,
 // served in turn from one address. The open app keeps its build until the user taps Reload on the notice.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { abrirCalculadora, cambiarIdioma, catalogo, sql } from './util';
+import { abrirCalculadora, cambiarIdioma, catalogo, lineasDeConsola, servirCarpeta, sql } from './util';
 
 const ES = catalogo('strings-espanol.json');
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.sql': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
 
 // Both tests share the two builds and the one server.
 test.describe.configure({ mode: 'serial' });
@@ -58,21 +46,7 @@ test.beforeAll(async () => {
   construir(builds.vieja, join(import.meta.dirname, '..', 'datos'));
   construir(builds.nueva, datosNuevos);
   servido = builds.vieja;
-  servidor = createServer((req, res) => {
-    const ruta = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    const archivo = normalize(join(servido, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
-    if (!archivo.startsWith(servido + sep) || !statSync(archivo, { throwIfNoEntry: false })?.isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    res.end(readFileSync(archivo));
-  });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
+  ({ servidor, base } = await servirCarpeta(() => servido, { sinCache: true }));
 });
 
 test.afterAll(async () => {
@@ -84,8 +58,7 @@ test('a new build shows its notice; Reload brings it in with the records and the
   page,
 }) => {
   test.setTimeout(90_000);
-  const registro: string[] = [];
-  page.on('console', (m) => registro.push(m.text()));
+  const registro = lineasDeConsola(page);
   await page.goto(base);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await sql(page, "INSERT INTO AnalisisEvento VALUES (1, 'guardado', '', 'x', 'y', 'z', 0, 1, 1, 1, NULL)");

@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** What each layer may import besides itself. */
-export const PERMITIDAS = {
+const PERMITIDAS = {
   stats: [],
   data: [],
   personal: ['data', 'stats'],
@@ -19,7 +19,7 @@ export const PERMITIDAS = {
  * Screens allowed to run their own content queries: none, all of them live in data/contenido.ts. A screen
  * not on it that holds SQL is a fault, and so is one on it that holds none.
  */
-export const SQL_PENDIENTE = new Set();
+const SQL_PENDIENTE = new Set();
 
 const IMPORTACION =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -33,7 +33,7 @@ export function importaciones(texto) {
 }
 
 /** The layer of a path relative to src/: its first folder, or `raiz` for a file directly in src/. */
-export function capa(ruta) {
+function capa(ruta) {
   const partes = ruta.split('/');
   return partes.length === 1 ? 'raiz' : partes[0];
 }

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { leerContenido, SEPARADOR, validarContenido } from './validate-content.mjs';
+import { leerContenido, plegar, SEPARADOR, validarContenido } from './validate-content.mjs';
 
 export const IDIOMAS = { en: 'mirelto-english.sql', es: 'mirelto-espanol.sql' };
 
@@ -114,17 +114,17 @@ const TABLAS_CONTENIDO = {
     ['dTitulo', TEXTO],
     ['dAyuda', TEXTO],
   ],
+  // What the searches compare, written here so that a start folds nothing: each trial's names in both
+  // languages, folded as src/data/plegar.ts folds, and the handbook's bodies as plain text in a full-text
+  // index whose tokenizer folds case and accents alike.
+  BusquedaEstudio: [
+    ['nRegistro', 'INTEGER PRIMARY KEY'],
+    ['dAcronimo', TEXTO],
+    // The acronym and every title; then the names of the drugs, groups and diseases.
+    ['dTitulos', TEXTO],
+    ['dNombres', TEXTO],
+  ],
 };
-// What the searches compare, written here so that a start folds nothing: each trial's names in both
-// languages, folded as src/data/plegar.ts folds, and the handbook's bodies as plain text in a full-text
-// index whose tokenizer folds case and accents alike.
-TABLAS_CONTENIDO.BusquedaEstudio = [
-  ['nRegistro', 'INTEGER PRIMARY KEY'],
-  ['dAcronimo', TEXTO],
-  // The acronym and every title; then the names of the drugs, groups and diseases.
-  ['dTitulos', TEXTO],
-  ['dNombres', TEXTO],
-];
 const TABLAS_VIRTUALES = {
   ManualBusqueda:
     "fts5(dTexto, nCapitulo UNINDEXED, nItem UNINDEXED, tokenize='unicode61 remove_diacritics 2')",
@@ -161,18 +161,10 @@ function creacion(tabla) {
   return `CREATE TABLE ${tabla} (${definiciones.join(', ')})`;
 }
 
-/** Lower case, decomposed, every combining mark dropped: plegar('Función') === 'funcion'. */
-export function plegar(texto) {
-  return texto
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
-}
-
 const ENTIDADES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
 /** A rich body as the text a reader sees: tags out (a cell or line break leaves a blank), blanks collapsed. */
-export function textoPlano(html) {
+function textoPlano(html) {
   return html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/\\n|\n/g, ' ')
@@ -190,9 +182,13 @@ export function textoPlano(html) {
 }
 
 /** The search row of one trial: its names in both languages, folded, each piece on a line of its own. */
-function filaBusqueda(e, nombres) {
+function filaBusqueda(e, filasCodigo) {
   const ambos = (v) => (v === undefined ? [] : [v.en, v.es]);
-  const codigos = (tabla, ids) => ids.flatMap((id) => (id ? (nombres[tabla].get(id) ?? []) : []));
+  const codigos = (tabla, ids) =>
+    ids.flatMap((id) => {
+      const f = id ? filasCodigo[tabla].get(id) : undefined;
+      return f ? [f.en, f.es] : [];
+    });
   const unir = (partes) => plegar([...new Set(partes.filter((p) => p !== ''))].join('\n'));
   return {
     nRegistro: e.nRegistro,
@@ -213,9 +209,9 @@ function filaBusqueda(e, nombres) {
 }
 
 /** The row of one trial in BaseCentral, in one language. */
-function filaEnsayo(e, codigos, idioma) {
+function filaEnsayo(e, filasCodigo, idioma) {
   const txt = (v) => (v === undefined ? '' : v[idioma]);
-  const cod = (tabla, id) => (id === undefined || id === null ? 0 : codigos[tabla].get(id));
+  const cod = (tabla, id) => (id === undefined || id === null ? 0 : filasCodigo[tabla].get(id)?.c);
   const fila = Object.fromEntries(COLUMNAS_BASE.map(([c, tipo]) => [c, tipo === TEXTO ? '' : 0]));
   const brazos = e.brazos;
   Object.assign(fila, {
@@ -266,8 +262,9 @@ function filaEnsayo(e, codigos, idioma) {
 /** The statements of the script of one language ('en' or 'es'), in order. */
 export function sentencias(contenido, idioma) {
   const codigosJson = contenido.codigos.datos;
-  const codigos = Object.fromEntries(
-    TABLAS_CODIGOS.map(([clave]) => [clave, new Map(codigosJson[clave].map((f) => [f.id, f.c]))]),
+  // Each code table's rows by id: a trial refers to them by id, the scripts by code and name.
+  const filasCodigo = Object.fromEntries(
+    TABLAS_CODIGOS.map(([clave]) => [clave, new Map(codigosJson[clave].map((f) => [f.id, f]))]),
   );
   const lista = [...TABLAS_PERSONALES];
   for (const tabla of Object.keys(TABLAS_CONTENIDO))
@@ -285,11 +282,8 @@ export function sentencias(contenido, idioma) {
       lista.push(insercion(tabla, { [codigo]: f.c, [nombre]: f[idioma] }));
   }
   const ensayos = contenido.ensayos.map((e) => e.datos).sort((a, b) => a.nRegistro - b.nRegistro);
-  for (const e of ensayos) lista.push(insercion('BaseCentral', filaEnsayo(e, codigos, idioma)));
-  const nombres = Object.fromEntries(
-    TABLAS_CODIGOS.map(([clave]) => [clave, new Map(codigosJson[clave].map((f) => [f.id, [f.en, f.es]]))]),
-  );
-  for (const e of ensayos) lista.push(insercion('BusquedaEstudio', filaBusqueda(e, nombres)));
+  for (const e of ensayos) lista.push(insercion('BaseCentral', filaEnsayo(e, filasCodigo, idioma)));
+  for (const e of ensayos) lista.push(insercion('BusquedaEstudio', filaBusqueda(e, filasCodigo)));
   for (const e of ensayos) {
     e.puntosFinales.forEach((p, i) => {
       if (!p.efecto) return;

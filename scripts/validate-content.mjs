@@ -99,11 +99,8 @@ function revisor(lugar, problemas) {
 
 function revisarCodigos({ archivo, datos }, problemas) {
   const r = revisor(archivo, problemas);
+  // Each table's rows by id: the trials' checks read a row's names and whether it is a composite.
   const ids = {};
-  // Not enumerable table names: the composite event ids, and each row by `tabla:id` for its names.
-  const compuestos = new Set();
-  const nombres = new Map();
-  Object.defineProperties(ids, { compuestos: { value: compuestos }, nombres: { value: nombres } });
   if (!esObjeto(datos)) {
     r.mal('(file)', 'must be an object of the four code tables');
     return ids;
@@ -141,11 +138,7 @@ function revisarCodigos({ archivo, datos }, problemas) {
           `must be lower case letters, digits and hyphens, not ${JSON.stringify(fila.id)}`,
         );
       else if (ids[tabla].has(fila.id)) r.mal(`${campo}.id`, `id "${fila.id}" is used twice`);
-      else {
-        ids[tabla].set(fila.id, fila.c);
-        nombres.set(`${tabla}:${fila.id}`, fila);
-        if (fila.compuesto === true) compuestos.add(fila.id);
-      }
+      else ids[tabla].set(fila.id, fila);
       r.texto(fila.en, `${campo}.en`, { lleno: true });
       r.texto(fila.es, `${campo}.es`, { lleno: true });
       for (const idioma of ['en', 'es']) {
@@ -224,7 +217,7 @@ function revisarEnsayo({ archivo, datos: e }, ids, problemas) {
     e.ptoFinal === 'C' &&
     Array.isArray(e.combinacion) &&
     ids.eventos?.has(e.combinacion[0]) &&
-    !ids.compuestos.has(e.combinacion[0])
+    ids.eventos.get(e.combinacion[0]).compuesto !== true
   )
     r.mal(
       'combinacion[0]',
@@ -257,7 +250,7 @@ function revisarEnsayo({ archivo, datos: e }, ids, problemas) {
       r.mal(`${campo}.pacientes`, `must be a positive whole number, not ${b.pacientes}`);
     if (b.dosis !== undefined) {
       r.bilingue(b.dosis, `${campo}.dosis`);
-      const tratamiento = ids.nombres.get(`tratamientos:${b.tratamiento}`);
+      const tratamiento = ids.tratamientos?.get(b.tratamiento);
       for (const idioma of ['en', 'es']) {
         const dosis = b.dosis?.[idioma];
         const nombre = tratamiento?.[idioma];
@@ -317,7 +310,17 @@ function revisarEnsayo({ archivo, datos: e }, ids, problemas) {
     for (const [i, t] of e.observaciones.entries()) r.bilingue(t, `observaciones[${i}]`);
 }
 
-const plegar = (t) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+/**
+ * Lower case, decomposed, every combining mark dropped: plegar('Función') === 'funcion'. The twin of
+ * src/data/plegar.ts, which the scripts cannot import under Node 20: the generator folds the search rows
+ * with it, so the two must fold alike.
+ */
+export function plegar(texto) {
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
 
 /** Whether a dose text holds the treatment's whole name ("Dabigatran 150 mg" after "Dabigatran"). */
 function repiteNombre(dosis, nombre) {
@@ -339,7 +342,7 @@ function dosisDe(texto) {
   );
 }
 
-export const MEDIDAS = ['HR', 'RR', 'OR'];
+const MEDIDAS = ['HR', 'RR', 'OR'];
 
 /** The effect measure a source reports: { medida, valor, ic: [inferior, superior], comparacion? }. */
 function revisarEfecto(f, campo, nBrazos, r) {

@@ -145,27 +145,9 @@ function anotarCascada(ritmo, veces, prefijo, medida) {
 }
 
 async function unaVuelta(ritmo, app, suelo, textoMenu, completa, alReves) {
-  const { veces } = app;
+  // The lists at a thousand trials: only the taps, on the warm relaunch of a start that fills the profile.
+  const { veces, soloToques } = app;
   const pasos = [];
-  if (app.soloToques) {
-    // The lists at a thousand trials: a start to fill the profile, then the taps on its warm relaunch.
-    const dir = perfilNuevo();
-    try {
-      await lanzar({ dir, url: app.url, ritmo, textoMenu, listo: appLista, despues: esperarServiceWorker });
-      const tibio = await lanzar({
-        dir,
-        url: app.url,
-        ritmo,
-        textoMenu,
-        listo: appLista,
-        despues: medirToques,
-      });
-      for (const [k, v] of Object.entries(tibio.despues)) anotar(ritmo, veces, `toque_${k}`, v);
-    } finally {
-      borrarPerfil(dir);
-    }
-    return;
-  }
   pasos.push(async () => {
     const dir = perfilNuevo();
     try {
@@ -177,8 +159,10 @@ async function unaVuelta(ritmo, app, suelo, textoMenu, completa, alReves) {
         listo: appLista,
         despues: esperarServiceWorker,
       });
-      anotar(ritmo, veces, 'menuFrio', frio.menu);
-      anotar(ritmo, veces, 'contenidoFrio', frio.contenido[0]);
+      if (!soloToques) {
+        anotar(ritmo, veces, 'menuFrio', frio.menu);
+        anotar(ritmo, veces, 'contenidoFrio', frio.contenido[0]);
+      }
       if (completa) {
         const a = antesDelMenu(frio, app.dir);
         for (const [k, v] of Object.entries(a)) anotar(ritmo, veces, k, v);
@@ -190,11 +174,13 @@ async function unaVuelta(ritmo, app, suelo, textoMenu, completa, alReves) {
         ritmo,
         textoMenu,
         listo: appLista,
-        despues: completa ? medirToques : undefined,
+        despues: completa || soloToques ? medirToques : undefined,
       });
-      anotar(ritmo, veces, 'menuTibio', tibio.menu);
+      if (!soloToques) {
+        anotar(ritmo, veces, 'menuTibio', tibio.menu);
+        anotar(ritmo, veces, 'contenidoTibio', tibio.contenido[0]);
+      }
       if (completa) anotarCascada(ritmo, veces, 'tibio', tibio);
-      anotar(ritmo, veces, 'contenidoTibio', tibio.contenido[0]);
       if (tibio.despues)
         for (const [k, v] of Object.entries(tibio.despues)) anotar(ritmo, veces, `toque_${k}`, v);
     } finally {
@@ -223,18 +209,20 @@ async function unaVuelta(ritmo, app, suelo, textoMenu, completa, alReves) {
       }
     });
   }
-  pasos.push(async () => {
-    const dir = perfilNuevo();
-    try {
-      const url = `${suelo.url}?guion=datos/${veces}/mirelto-english.sql`;
-      const r = await lanzar({ dir, url, ritmo, textoMenu, listo: sueloListo });
-      if (r.suelo.error) throw new Error(`floor B: ${r.suelo.error}`);
-      anotar(ritmo, veces, 'sueloB', r.suelo.fin);
-      anotar(ritmo, veces, 'ejecucionB', r.suelo.ejecucion);
-    } finally {
-      borrarPerfil(dir);
-    }
-  });
+  if (!soloToques) {
+    pasos.push(async () => {
+      const dir = perfilNuevo();
+      try {
+        const url = `${suelo.url}?guion=datos/${veces}/mirelto-english.sql`;
+        const r = await lanzar({ dir, url, ritmo, textoMenu, listo: sueloListo });
+        if (r.suelo.error) throw new Error(`floor B: ${r.suelo.error}`);
+        anotar(ritmo, veces, 'sueloB', r.suelo.fin);
+        anotar(ritmo, veces, 'ejecucionB', r.suelo.ejecucion);
+      } finally {
+        borrarPerfil(dir);
+      }
+    });
+  }
   // Alternate the order so neither side always runs on a machine just warmed by the other.
   for (const paso of alReves ? pasos.reverse() : pasos) await paso();
 }
@@ -246,8 +234,9 @@ async function principal() {
     progreso(`building ${VECES.map((v) => `${v}×`).join(', ')} and the floors`);
     const apps = VECES.map((veces) => ({ veces, dir: join(tmp, `app-${veces}`) }));
     for (const app of apps) construirApp(app.dir, tmp, app.veces);
+    const ensayos = trialsDe(apps[0]);
     const mil = rapido ? null : { veces: MIL, dir: join(tmp, `app-${MIL}`), soloToques: true };
-    if (mil) construirApp(mil.dir, tmp, Math.ceil(MIL / trialsDe(apps[0])), MIL);
+    if (mil) construirApp(mil.dir, tmp, Math.ceil(MIL / ensayos), MIL);
     const suelo = { dir: join(tmp, 'suelo') };
     const catalogo = await construirSuelos(suelo.dir, apps);
     const usados = new Set();
@@ -285,6 +274,7 @@ async function principal() {
     await navegador.close();
     const informe = redactar({
       apps,
+      ensayos,
       mil,
       nativo,
       sinSqlite,
@@ -300,7 +290,8 @@ async function principal() {
   }
 }
 
-function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
+/** The report; `ensayos` is the number of trials of the base content (1×). */
+function redactar({ apps, ensayos, mil, nativo, sinSqlite, version, segundos }) {
   const base = 1;
   const par = (fig, suelo, ritmo) => [
     rango(m(ritmo, base, fig)),
@@ -376,21 +367,14 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
     ['toque_tecla_dosPalabras', 'two words, "heart failure"'],
   ];
   const conMil = mil ? [`CPU 4×, ${MIL} trials`, `CPU 1×, ${MIL} trials`] : [];
+  /** A figure at CPU 4× and 1×, then the same at a thousand trials when they were measured. */
+  const columnas = (fig, dec = 0) =>
+    [base, ...(mil ? [MIL] : [])].flatMap((veces) => RITMOS.map((ritmo) => rango(m(ritmo, veces, fig), dec)));
   const toques = filas(
     ['tap → screen shown and filled (ms, warm start, slide animation apart)', 'CPU 4×', 'CPU 1×', ...conMil],
     [
-      ...TOQUES.map(([clave, nombre]) => [
-        nombre,
-        rango(m(4, base, `toque_${clave}`)),
-        rango(m(1, base, `toque_${clave}`)),
-        ...(mil ? [rango(m(4, MIL, `toque_${clave}`)), rango(m(1, MIL, `toque_${clave}`))] : []),
-      ]),
-      [
-        '… studies the meta-analysis search lists',
-        rango(m(4, base, 'toque_estudiosMeta')),
-        rango(m(1, base, 'toque_estudiosMeta')),
-        ...(mil ? [rango(m(4, MIL, 'toque_estudiosMeta')), rango(m(1, MIL, 'toque_estudiosMeta'))] : []),
-      ],
+      ...TOQUES.map(([clave, nombre]) => [nombre, ...columnas(`toque_${clave}`)]),
+      ['… studies the meta-analysis search lists', ...columnas('toque_estudiosMeta')],
     ],
   );
   const teclas = filas(
@@ -400,12 +384,7 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
       'CPU 1×',
       ...conMil,
     ],
-    TECLAS.map(([clave, nombre]) => [
-      nombre,
-      rango(m(4, base, clave), 1),
-      rango(m(1, base, clave), 1),
-      ...(mil ? [rango(m(4, MIL, clave), 1), rango(m(1, MIL, clave), 1)] : []),
-    ]),
+    TECLAS.map(([clave, nombre]) => [nombre, ...columnas(clave, 1)]),
   );
   const PASOS = [
     ['trabajadorCreado', 'page creates the database worker'],
@@ -444,7 +423,7 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
   const partes = [
     `## Mirelto benchmark`,
     '',
-    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpus()[0]?.model ?? 'CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB · Chromium ${version} headless · 390×844 @3, touch · medians (min–max) of ${RUNS} runs, each on a fresh profile, interleaved with its floors · content ${trialsDe(apps[0])} trials, English script ${kibDe(apps[0])} KiB · took ${Math.round(segundos)} s`,
+    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpus()[0]?.model ?? 'CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB · Chromium ${version} headless · 390×844 @3, touch · medians (min–max) of ${RUNS} runs, each on a fresh profile, interleaved with its floors · content ${ensayos} trials, English script ${kibDe(apps[0])} KiB · took ${Math.round(segundos)} s`,
     '',
     arranque,
     '',
@@ -509,36 +488,27 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
     // The page's own JS: the database worker's, started before the first paint, loads on its own thread.
     const js = mediana(m(4, base, 'jsPagina'));
     const lista = [
-      presupuesto(
-        'menu visible ≤ 1.3× its floor',
-        f('menuFrio'),
-        1.3 * f('sueloMenu'),
-        'ms',
-        f('menuFrio') <= 1.3 * f('sueloMenu'),
-      ),
+      presupuesto('menu visible ≤ 1.3× its floor', f('menuFrio'), 1.3 * f('sueloMenu'), 'ms'),
       presupuesto(
         'content committed ≤ 1.15× floor B (the bare open running the same script)',
         f('contenidoFrio'),
         1.15 * f('sueloB'),
         'ms',
-        f('contenidoFrio') <= 1.15 * f('sueloB'),
       ),
       presupuesto(
         'warm content ≤ 1.15× the bare open (floor A warm)',
         f('contenidoTibio'),
         1.15 * f('sueloATibio'),
         'ms',
-        f('contenidoTibio') <= 1.15 * f('sueloATibio'),
       ),
-      presupuesto('page JS before the menu (gzip)', js, 20, 'KiB', js <= 20),
+      presupuesto('page JS before the menu (gzip)', js, 20, 'KiB'),
       ...TOQUES.slice(1).flatMap(([clave, nombre]) => {
         const filasToque = [
           presupuesto(
-            `${nombre.split(':')[0]}, tap → screen, ${trialsDe(apps[0])} trials`,
+            `${nombre.split(':')[0]}, tap → screen, ${ensayos} trials`,
             f(`toque_${clave}`),
             100,
             'ms',
-            f(`toque_${clave}`) <= 100,
           ),
         ];
         if (mil)
@@ -548,20 +518,13 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
               f(`toque_${clave}`, MIL),
               150,
               'ms',
-              f(`toque_${clave}`, MIL) <= 150,
             ),
           );
         return filasToque;
       }),
       ...TECLAS.flatMap(([clave, nombre]) =>
-        [[base, trialsDe(apps[0])], ...(mil ? [[MIL, MIL]] : [])].map(([veces, ensayos]) =>
-          presupuesto(
-            `keystroke, ${nombre.split(' (')[0]}, ${ensayos} trials`,
-            f(clave, veces),
-            50,
-            'ms',
-            f(clave, veces) <= 50,
-          ),
+        [[base, ensayos], ...(mil ? [[MIL, MIL]] : [])].map(([veces, cuantos]) =>
+          presupuesto(`keystroke, ${nombre.split(' (')[0]}, ${cuantos} trials`, f(clave, veces), 50, 'ms'),
         ),
       ),
     ];
@@ -584,15 +547,7 @@ function redactar({ apps, mil, nativo, sinSqlite, version, segundos }) {
       // Flat: at every size the warm start stays within the budget of the bare open.
       const suelo = f('sueloATibio');
       for (const [veces, ms] of tibio.slice(1))
-        lista.push(
-          presupuesto(
-            `warm content at ${veces}× ≤ 1.15× the bare open`,
-            ms,
-            1.15 * suelo,
-            'ms',
-            ms <= 1.15 * suelo,
-          ),
-        );
+        lista.push(presupuesto(`warm content at ${veces}× ≤ 1.15× the bare open`, ms, 1.15 * suelo, 'ms'));
     } else {
       lista.push(['growth: linear cold, flat warm', '–', '–', 'not measured (--quick)']);
     }

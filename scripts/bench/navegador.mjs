@@ -125,7 +125,7 @@ export async function esperarServiceWorker(page) {
  * change after which `pantalla` is shown (no hidden ancestor), its content is in (`lleno` names the check,
  * kept in the page: the app's policy runs no code built from strings) and no loading mask is up.
  */
-export async function tocarYMedir(page, selector, pantalla, lleno) {
+async function tocarYMedir(page, selector, pantalla, lleno) {
   await page.evaluate(
     ([idPantalla, cual]) => {
       const llenos = {
@@ -173,14 +173,14 @@ export async function tocarYMedir(page, selector, pantalla, lleno) {
 }
 
 /** What the trial search field is given, one text at a time, each as one keystroke would leave it. */
-export const TECLEOS = { a: 'a', dapa: 'dapa', dosPalabras: 'heart failure' };
+const TECLEOS = { a: 'a', dapa: 'dapa', dosPalabras: 'heart failure' };
 
 /**
  * Puts `texto` in the study search's field and returns the ms from the moment the app starts its lookup
  * (its mark, after the pause in typing) to the count under the field being written with the list laid out:
  * one keystroke's query and drawing.
  */
-export async function teclearYMedir(page, texto) {
+async function teclearYMedir(page, texto) {
   const campo = page.locator('#estudioTextoBusqueda');
   await campo.fill('');
   await page.evaluate(() => {

@@ -44,10 +44,14 @@ export function filas(encabezado, cuerpo) {
 }
 
 /** One budget row: what, the measured value, the limit, and pass / fail (or why it was not measured). */
-export function presupuesto(nombre, medido, limite, unidad, cumple) {
+export function presupuesto(nombre, medido, limite, unidad) {
   const m = Number.isFinite(medido) ? `${redondo(medido, unidad === 'KiB' ? 1 : 0)} ${unidad}` : '–';
   const l = Number.isFinite(limite) ? `≤ ${redondo(limite, unidad === 'KiB' ? 1 : 0)} ${unidad}` : '–';
   const veredicto =
-    !Number.isFinite(medido) || !Number.isFinite(limite) ? 'not measured' : cumple ? 'pass' : 'FAIL';
+    !Number.isFinite(medido) || !Number.isFinite(limite)
+      ? 'not measured'
+      : medido <= limite
+        ? 'pass'
+        : 'FAIL';
   return [nombre, m, l, veredicto];
 }

@@ -2,11 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catalogo } from '../pruebas/catalogos';
 import { idiomaDelDispositivo } from './inicio';
 
 const PREVIO = readFileSync(resolve('public/idioma.js'), 'utf8');
-const catalogo = (archivo: string): Record<string, string> =>
-  JSON.parse(readFileSync(resolve('datos', archivo), 'utf8'));
 
 describe('the language picked before the first paint', () => {
   afterEach(() => vi.unstubAllGlobals());

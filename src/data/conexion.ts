@@ -24,12 +24,9 @@ export interface Transaccion {
   /**
    * Runs the content script at `url` (`ruta`, as the build names it), which the worker fetches itself unless
    * the database already holds the build's script for `ruta`. `faltante`: it could not be fetched, or was no
-   * script, and nothing ran (`error` when the fetch could not even start).
+   * script, and nothing ran.
    */
-  executeContentAt(
-    ruta: string,
-    url: string,
-  ): Promise<{ omitido: boolean; faltante: boolean; error: string | null }>;
+  executeContentAt(ruta: string, url: string): Promise<{ omitido: boolean; faltante: boolean }>;
 }
 
 /**
@@ -114,7 +111,7 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
     const respuesta = await pedir(c, { tipo: 'abrir', nombre });
     if (respuesta.migracion !== null)
       console.error(`Error upgrading the personal tables: ${respuesta.migracion}`);
-    return { c, persistente: respuesta.persistente, lleno: respuesta.lleno };
+    return { persistente: respuesta.persistente, lleno: respuesta.lleno };
   });
   // Whoever never runs a transaction must not see an unhandled rejection from a failed open.
   abierto.catch(() => undefined);
@@ -162,8 +159,8 @@ export function crearBaseDatos(nombre: string, canal: Promise<Canal>): Database 
         return { sentencias, omitido };
       },
       async executeContentAt(ruta, url) {
-        const { omitido, faltante, error } = await emitir({ tipo: 'contenidoRuta', tx, ruta, url });
-        return { omitido, faltante, error };
+        const { omitido, faltante } = await emitir({ tipo: 'contenidoRuta', tx, ruta, url });
+        return { omitido, faltante };
       },
     };
 

@@ -9,11 +9,11 @@ import { DB_NAME } from './nombre';
 import type { AvisoTrabajador, CorridaInicial, Respuesta } from './protocolo';
 
 export type { Database, Transaccion } from './conexion';
-export { cortarGuion, fillDB, rutaGuion } from './guion';
+export { rutaGuion } from './guion';
 export { ponerIdiomaOrden, prepararOrden } from './orden';
 export type { FilaSQL, ResultadoSQL, ValorSQL } from './protocolo';
 
-/** The database: the application identifier, its version, description and requested size. */
+/** The name of the app's one database. */
 export { DB_NAME };
 
 /**

@@ -54,7 +54,14 @@ const responder = (respuesta: Respuesta): void => {
   else self.postMessage(respuesta);
 };
 const responderMotor = (respuesta: Respuesta): void => {
-  if (corridasPorRuta.delete(respuesta.id)) previstas--;
+  const corrida = corridasPorRuta.get(respuesta.id);
+  if (corrida) {
+    corridasPorRuta.delete(respuesta.id);
+    previstas--;
+    // A run answered without reading its script (already held, or its transaction failed) leaves its fetch
+    // ahead unclaimed, which would hold the bytes for the worker's life; a later run's own fetch stays.
+    if (prelecturas.get(corrida.url) === corrida.previa) prelecturas.delete(corrida.url);
+  }
   responder(respuesta);
 };
 const avisar = (aviso: AvisoTrabajador['aviso']): void =>
@@ -149,15 +156,15 @@ async function leer(url: string): Promise<LecturaGuion> {
   try {
     respuesta = await fetch(url, { cache: 'no-cache' });
   } catch {
-    return { datos: null, error: null };
+    return { datos: null };
   }
   // A development server answers a missing file with its HTML page.
   if (!respuesta.ok || (respuesta.headers.get('Content-Type') ?? '').includes('text/html'))
-    return { datos: null, error: null };
+    return { datos: null };
   try {
-    return { datos: await respuesta.arrayBuffer(), error: null };
+    return { datos: await respuesta.arrayBuffer() };
   } catch {
-    return { datos: null, error: null };
+    return { datos: null };
   }
 }
 
@@ -176,9 +183,16 @@ async function primeraVez(): Promise<boolean> {
 const esPrimeraVez = primeraVez();
 /** Scripts fetched ahead, by URL; null where the page's hint led to no fetch. */
 const prelecturas = new Map<string, Promise<LecturaGuion | null>>();
-/** Content runs by path hinted and not yet answered, by request id once their request has come. */
+/**
+ * Content runs by path hinted and not yet answered; by request id once their request has come, with their
+ * URL and the fetch ahead that stood for it then.
+ */
 let previstas = 0;
-const corridasPorRuta = new Set<number>();
+const corridasPorRuta = new Map<number, { url: string; previa: Promise<LecturaGuion | null> | undefined }>();
+
+function anotarCorrida(id: number, url: string): void {
+  corridasPorRuta.set(id, { url, previa: prelecturas.get(url) });
+}
 
 /**
  * A content run is coming: its script is fetched ahead on a first start (while SQLite loads), and later
@@ -254,7 +268,7 @@ const TX_INICIAL = 0;
 const ID_COMENZAR = -1;
 const ID_CONTENIDO = -2;
 const ID_TERMINAR = -3;
-let inicial: { ruta: string; fallo: string | null; faltante: boolean; error: string | null } | null = null;
+let inicial: { ruta: string; fallo: string | null; faltante: boolean } | null = null;
 
 /**
  * Begins the start's content run as the first transaction, ahead of any the page sends, as the page's own
@@ -262,9 +276,9 @@ let inicial: { ruta: string; fallo: string | null; faltante: boolean; error: str
  */
 function correrInicial({ ruta, url }: Arranque): void {
   if (inicial) return;
-  inicial = { ruta, fallo: null, faltante: false, error: null };
+  inicial = { ruta, fallo: null, faltante: false };
   prever(ruta, url);
-  corridasPorRuta.add(ID_CONTENIDO);
+  anotarCorrida(ID_CONTENIDO, url);
   recibirTx({ tipo: 'comenzar', id: ID_COMENZAR, tx: TX_INICIAL });
   recibirTx({ tipo: 'contenidoRuta', id: ID_CONTENIDO, tx: TX_INICIAL, ruta, url });
 }
@@ -273,18 +287,15 @@ function alResponderInicial(r: Respuesta): void {
   if (!inicial) return;
   if (r.tipo === 'error') inicial.fallo ??= r.mensaje;
   if (r.id === ID_CONTENIDO) {
-    if (r.tipo === 'contenidoHecho') {
-      inicial.faltante = r.faltante;
-      inicial.error = r.error;
-    }
+    if (r.tipo === 'contenidoHecho') inicial.faltante = r.faltante;
     recibirTx({ tipo: 'terminar', id: ID_TERMINAR, tx: TX_INICIAL, confirmar: inicial.fallo === null });
   } else if (r.id === ID_TERMINAR) {
-    const { ruta, fallo: falloInicial, faltante, error } = inicial;
+    const { ruta, fallo: falloInicial, faltante } = inicial;
     self.postMessage({
       tipo: 'corridaInicial',
       ruta,
       estado: falloInicial !== null ? 'fallido' : faltante ? 'faltante' : 'hecho',
-      error: falloInicial ?? error,
+      error: falloInicial,
       marcas,
     } satisfies CorridaInicial);
   }
@@ -315,6 +326,6 @@ self.addEventListener('message', (evento: MessageEvent<Peticion | Arranque>) => 
     responder({ tipo: 'hecho', id: p.id, resultado: null });
     return;
   }
-  if (p.tipo === 'contenidoRuta') corridasPorRuta.add(p.id);
+  if (p.tipo === 'contenidoRuta') anotarCorrida(p.id, p.url);
   recibirTx(p);
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conMarca } from '../../scripts/generate-content.mjs';
+import { bytes } from '../pruebas/contenido';
 import type { Database } from './conexion';
 import { cortarGuion, fillDB, fillDBDesde, rutaGuion } from './guion';
 import { baseEnMemoria } from './sqliteNode';
@@ -33,24 +34,22 @@ describe('rutaGuion', () => {
   });
 });
 
-/** A script's text as the bytes the worker is handed. */
-const bytes = (texto: string): ArrayBuffer => new TextEncoder().encode(texto).buffer as ArrayBuffer;
-
 /** Statements each followed by the separator, then their end marker. */
 const marcado = (sentencias: readonly string[]): string =>
   conMarca(sentencias.map((s) => `${s};;;`).join('\n'), sentencias.length);
+
+/** The reference rows and the personal rows, in the order written. */
+const contenido = (db: Database): Promise<unknown[]> =>
+  db.transaction(async (tx) => {
+    const t = await tx.executeSql('SELECT d FROM Contenido ORDER BY rowid');
+    const p = await tx.executeSql('SELECT d FROM Personal ORDER BY rowid');
+    return [t.rows.map((r) => r.d), p.rows.map((r) => r.d)];
+  });
 
 describe('fillDB', () => {
   let db: Database;
   let log: ReturnType<typeof vi.spyOn>;
   let error: ReturnType<typeof vi.spyOn>;
-
-  const contenido = (): Promise<unknown[]> =>
-    db.transaction(async (tx) => {
-      const t = await tx.executeSql('SELECT d FROM Contenido ORDER BY rowid');
-      const p = await tx.executeSql('SELECT d FROM Personal ORDER BY rowid');
-      return [t.rows.map((r) => r.d), p.rows.map((r) => r.d)];
-    });
 
   /** fillDB returns at once; a transaction begun after it completes after its run. */
   const tras = async (guion: string): Promise<void> => {
@@ -84,7 +83,7 @@ describe('fillDB', () => {
     await tras(guion('uno'));
     await db.transaction((tx) => tx.executeSql('INSERT INTO Personal VALUES (?)', ['mío']));
     await tras(guion('dos'));
-    expect(await contenido()).toEqual([['dos', 'dos (2)'], ['mío']]);
+    expect(await contenido(db)).toEqual([['dos', 'dos (2)'], ['mío']]);
     expect(log.mock.calls).toEqual([['DB created successfully'], ['DB created successfully']]);
     expect(error).not.toHaveBeenCalled();
   });
@@ -92,7 +91,7 @@ describe('fillDB', () => {
   it('counts a script with nothing before its marker as a successful run that changes nothing, its unterminated tail dropped', async () => {
     await tras(guion('uno'));
     await tras(`${marcado([])}DROP TABLE Contenido`);
-    expect(await contenido()).toEqual([['uno', 'uno (2)'], []]);
+    expect(await contenido(db)).toEqual([['uno', 'uno (2)'], []]);
     expect(log).toHaveBeenCalledTimes(2);
   });
 
@@ -109,7 +108,7 @@ describe('fillDB', () => {
       "INSERT INTO Contenido VALUES ('never run')",
     ];
     await tras(marcado(malo));
-    expect(await contenido()).toEqual([['previo', 'previo (2)'], ['mío']]);
+    expect(await contenido(db)).toEqual([['previo', 'previo (2)'], ['mío']]);
     expect(error).toHaveBeenCalledWith('Error processing SQL: no such table: Inexistente');
     expect(log).not.toHaveBeenCalled();
   });
@@ -133,12 +132,6 @@ describe('a content script checked against its end marker', () => {
       .map((s) => `${s};;;`)
       .join('');
   const guion = (d: string): string => conMarca(cuerpo(d), 8);
-  const contenido = (): Promise<unknown[]> =>
-    db.transaction(async (tx) => {
-      const t = await tx.executeSql('SELECT d FROM Contenido ORDER BY rowid');
-      const p = await tx.executeSql('SELECT d FROM Personal ORDER BY rowid');
-      return [t.rows.map((r) => r.d), p.rows.map((r) => r.d)];
-    });
   const correr = (texto: string) => db.transaction((tx) => tx.executeContent(bytes(texto)));
 
   beforeEach(async () => {
@@ -164,32 +157,28 @@ describe('a content script checked against its end marker', () => {
     ['empty', '', 'no end marker'],
   ])('refuses a script %s, running none of it', async (_caso, texto, motivo) => {
     expect(await fillDB(db, bytes(texto))).toBe(false);
-    expect(await contenido()).toEqual([['previo', 'previo ñ'], ['mío']]);
+    expect(await contenido(db)).toEqual([['previo', 'previo ñ'], ['mío']]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining(motivo));
   });
 
   it('skips a script the database already holds, and runs any other', async () => {
     expect(await correr(guion('previo'))).toEqual({ sentencias: 9, omitido: true });
     expect(await correr(guion('nuevo'))).toEqual({ sentencias: 9, omitido: false });
-    expect(await contenido()).toEqual([['nuevo', 'nuevo ñ'], ['mío']]);
+    expect(await contenido(db)).toEqual([['nuevo', 'nuevo ñ'], ['mío']]);
     expect(await correr(guion('previo'))).toEqual({ sentencias: 9, omitido: false });
   });
 });
 
 describe("a content script by its path, recognized by the build's fingerprint", () => {
   const guion = (d: string): string =>
-    conMarca(
-      [
-        'DROP TABLE IF EXISTS Contenido',
-        `\nCREATE TABLE Contenido (d TEXT); INSERT INTO Contenido VALUES ('${d}')`,
-        '\nDROP TABLE IF EXISTS VersionContenido',
-        '\nCREATE TABLE VersionContenido (sentencias INTEGER NOT NULL, huella TEXT NOT NULL)',
-      ]
-        .map((s) => `${s};;;`)
-        .join(''),
-      4,
-    );
-  const huellaDe = (texto: string): string => /'([0-9a-f]{64})'\);;;\s*$/.exec(texto)?.[1] ?? '';
+    marcado([
+      'DROP TABLE IF EXISTS Contenido',
+      `CREATE TABLE Contenido (d TEXT); INSERT INTO Contenido VALUES ('${d}')`,
+      'DROP TABLE IF EXISTS VersionContenido',
+      'CREATE TABLE VersionContenido (sentencias INTEGER NOT NULL, huella TEXT NOT NULL)',
+    ]);
+  /** The fingerprint a script's end marker records. */
+  const huellaMarcada = (texto: string): string => /'([0-9a-f]{64})'\);;;\s*$/.exec(texto)?.[1] ?? '';
   const RUTA = 'datos/mirelto-english.sql';
 
   afterEach(() => vi.restoreAllMocks());
@@ -200,7 +189,7 @@ describe("a content script by its path, recognized by the build's fingerprint", 
       huellas,
       leer: async (url) => {
         leidas.push(url);
-        return { datos: servido === null ? null : new TextEncoder().encode(servido).buffer, error: null };
+        return { datos: servido === null ? null : bytes(servido) };
       },
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -213,7 +202,7 @@ describe("a content script by its path, recognized by the build's fingerprint", 
 
   it('runs it once, then recognizes it without reading it; a new build reads and runs its own', async () => {
     const v1 = guion('uno');
-    const m = await montar(v1, { [RUTA]: huellaDe(v1) });
+    const m = await montar(v1, { [RUTA]: huellaMarcada(v1) });
     expect(await m.correr()).toBe('hecho');
     expect(await m.correr()).toBe('hecho');
     expect(m.leidas).toHaveLength(1);
@@ -221,7 +210,7 @@ describe("a content script by its path, recognized by the build's fingerprint", 
     expect(await m.contenido()).toEqual(['uno']);
     // Another build: another fingerprint, so the same database reads and runs that build's script.
     const v2 = guion('dos');
-    const otra = await montar(v2, { [RUTA]: huellaDe(v2) });
+    const otra = await montar(v2, { [RUTA]: huellaMarcada(v2) });
     expect(await otra.correr()).toBe('hecho');
     expect(await otra.correr()).toBe('hecho');
     expect(otra.leidas).toHaveLength(1);

@@ -18,7 +18,7 @@ export function cortarGuion(texto: string): string[] {
  * The script's last statement, written by the content generator: how many statements come before it and the
  * SHA-256 (hex) of the script's text before it (up to its first non-blank character). A script cut short, or altered, does not match its marker.
  */
-const MARCA =
+export const MARCA =
   /^\s*INSERT INTO VersionContenido \(sentencias, huella\) VALUES \((\d+), '([0-9a-f]{64})'\)\s*$/;
 
 export type GuionVerificado =
@@ -60,8 +60,8 @@ export async function verificarGuion(texto: string): Promise<GuionVerificado> {
 /**
  * Runs the content script at `ruta` in one transaction, the worker fetching it (`url`) only when the database
  * does not already hold the build's script. Resolves, never rejects: 'hecho' when it committed (logged as a
- * run, whether or not anything needed to run), 'faltante' when it could not be read (nothing logged, unless
- * the read could not even start), 'fallido' when it was refused or failed (already logged).
+ * run, whether or not anything needed to run), 'faltante' when it could not be read (nothing logged),
+ * 'fallido' when it was refused or failed (already logged).
  */
 export function fillDBDesde(
   db: Database,
@@ -71,9 +71,7 @@ export function fillDBDesde(
   let faltante = false;
   return db
     .transaction(async (tx) => {
-      const r = await tx.executeContentAt(ruta, url);
-      faltante = r.faltante;
-      if (r.error !== null) console.error(`Error: ${r.error}`);
+      faltante = (await tx.executeContentAt(ruta, url)).faltante;
     })
     .then(
       () => {
@@ -91,7 +89,6 @@ export function fillDBDesde(
  */
 export function resultadoDeCorrida(corrida: CorridaInicial): 'hecho' | 'faltante' | 'fallido' {
   if (corrida.estado === 'fallido') console.error(`Error processing SQL: ${corrida.error}`);
-  else if (corrida.error !== null) console.error(`Error: ${corrida.error}`);
   if (corrida.estado === 'hecho') console.log('DB created successfully');
   return corrida.estado;
 }

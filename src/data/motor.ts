@@ -13,10 +13,9 @@ type PeticionTurno =
   | Exclude<PeticionTx, { tipo: 'contenido' }>
   | { tipo: 'contenidoVerificado'; id: number; tx: number; sentencias: string[]; huella: string };
 
-/** A content script fetched: its bytes, or null when it is missing (with `error` when the fetch could not start). */
+/** A content script fetched: its bytes, or null when it is missing or could not be read. */
 export interface LecturaGuion {
   datos: ArrayBuffer | null;
-  error: string | null;
 }
 
 export interface OpcionesMotor {
@@ -58,7 +57,7 @@ export function crearMotor(
   sqlite3: Sqlite3Static,
   db: ConexionSqlite,
   responder: (respuesta: Respuesta) => void,
-  { huellas = {}, leer = () => Promise.resolve({ datos: null, error: null }) }: OpcionesMotor = {},
+  { huellas = {}, leer = () => Promise.resolve({ datos: null }) }: OpcionesMotor = {},
 ): Motor {
   const { capi } = sqlite3;
   const puntero = db.pointer as number;
@@ -144,14 +143,7 @@ export function crearMotor(
     // The same script again leaves the same tables: only the open is paid for.
     const omitido = huellaGuardada() === huella;
     if (!omitido) ejecutarGuion(sentencias);
-    responder({
-      tipo: 'contenidoHecho',
-      id,
-      sentencias: sentencias.length,
-      omitido,
-      faltante: false,
-      error: null,
-    });
+    responder({ tipo: 'contenidoHecho', id, sentencias: sentencias.length, omitido, faltante: false });
   }
 
   /**
@@ -164,26 +156,12 @@ export function crearMotor(
   ): Promise<void> {
     try {
       if (alDia(p.ruta)) {
-        responder({
-          tipo: 'contenidoHecho',
-          id: p.id,
-          sentencias: null,
-          omitido: true,
-          faltante: false,
-          error: null,
-        });
+        responder({ tipo: 'contenidoHecho', id: p.id, sentencias: null, omitido: true, faltante: false });
         return;
       }
-      const { datos, error } = await leer(p.url);
+      const { datos } = await leer(p.url);
       if (datos === null) {
-        responder({
-          tipo: 'contenidoHecho',
-          id: p.id,
-          sentencias: null,
-          omitido: false,
-          faltante: true,
-          error,
-        });
+        responder({ tipo: 'contenidoHecho', id: p.id, sentencias: null, omitido: false, faltante: true });
         return;
       }
       const guion = await verificar(datos);

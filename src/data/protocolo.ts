@@ -58,17 +58,9 @@ export type Respuesta =
     }
   /**
    * A content script run; `omitido` when the database already held exactly that script (`sentencias` is then
-   * null if the script was not even read), `faltante` when it could not be fetched or was not a script, with
-   * `error` set when the fetch could not even start.
+   * null if the script was not even read), `faltante` when it could not be fetched or was not a script.
    */
-  | {
-      tipo: 'contenidoHecho';
-      id: number;
-      sentencias: number | null;
-      omitido: boolean;
-      faltante: boolean;
-      error: string | null;
-    }
+  | { tipo: 'contenidoHecho'; id: number; sentencias: number | null; omitido: boolean; faltante: boolean }
   | { tipo: 'hecho'; id: number; resultado: ResultadoSQL | null }
   /** `mensaje` is the database's own description of the failure. */
   | { tipo: 'error'; id: number; mensaje: string };
@@ -91,9 +83,8 @@ export interface Arranque {
 }
 
 /**
- * What the start's content run came to: committed (`hecho`), its script missing (`faltante`, with `error`
- * when the fetch could not even start), or refused or failed and rolled back (`fallido`, `error` the
- * database's description).
+ * What the start's content run came to: committed (`hecho`), its script missing (`faltante`), or refused or
+ * failed and rolled back (`fallido`, `error` the database's description; null otherwise).
  */
 export interface CorridaInicial {
   tipo: 'corridaInicial';

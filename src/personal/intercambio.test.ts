@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database, Transaccion } from '../data/conexion';
-import { basePersonalDePrueba, volcado } from '../pruebas/personal';
+import { baseEnMemoria } from '../data/sqliteNode';
+import { volcado } from '../pruebas/personal';
 import {
   type ArchivoRegistros,
   cita,
@@ -109,7 +110,7 @@ let db: Database;
 let registro: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  db = await basePersonalDePrueba();
+  ({ db } = await baseEnMemoria());
   registro = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -2,6 +2,7 @@
 // whole before anything is written, and adds every record under a new number: nothing is ever overwritten.
 import type { Transaccion } from '../data/conexion';
 import {
+  cuentasDeRegistro,
   type DatosAnalisisEvento,
   type DatosMetaanalisis,
   type DatosMetodoDiagnostico,
@@ -15,6 +16,7 @@ import {
   nuevoNumero,
   recorrerRegistros,
   type TipoRegistro,
+  tablaDeRegistro,
 } from './registros';
 import {
   type Falta,
@@ -23,14 +25,13 @@ import {
   faltaEstudios,
   faltaTabla,
   type Motivo,
+  riesgoBaseValido,
 } from './reglas';
 
 export const FORMATO = 'mirelto-registros';
 /** The version written. Version 2 added the optional baseline risk; files of version 1 are still read. */
 export const VERSION = 2;
 const VERSIONES_LEIDAS: readonly unknown[] = [1, 2];
-/** The baseline risk of a record, in percent: possible and not certain. */
-export const RIESGO_BASE = { minimo: 0.1, maximo: 99.9 } as const;
 /** Counts have at most nine digits. */
 export const CUENTA_MAXIMA = 999_999_999;
 /** The largest file an import reads, in MB; a larger one is refused before it is read. */
@@ -327,13 +328,6 @@ const CAMPO_DE_CELDA = {
   tn: 'sanosNegativos',
 } as const;
 
-const cuentasDe = (r: EstudioGuardado | DatosAnalisisEvento) => ({
-  e1: r.evento1,
-  t1: r.total1,
-  e2: r.evento2,
-  t2: r.total2,
-});
-
 /** The first rule a record breaks, as its field path and reason; null when it meets them all. */
 type Regla = (registro: Objeto) => { ruta: string; motivo: Motivo } | null;
 
@@ -342,9 +336,9 @@ const conCampo = <C extends string>(falta: Falta<C> | null, campos: Record<C, st
 
 const REGLAS: Record<ListaRegistros, Regla> = {
   analisisEventos: (r) =>
-    conCampo(faltaCuentas(cuentasDe(r as unknown as DatosAnalisisEvento)), CAMPO_DE_CUENTA),
+    conCampo(faltaCuentas(cuentasDeRegistro(r as unknown as DatosAnalisisEvento)), CAMPO_DE_CUENTA),
   metaanalisis: (r) => {
-    const falta = faltaEstudios((r as unknown as DatosMetaanalisis).estudios.map(cuentasDe));
+    const falta = faltaEstudios((r as unknown as DatosMetaanalisis).estudios.map(cuentasDeRegistro));
     if (!falta) return null;
     if (falta.indice === null) return { ruta: 'estudios', motivo: falta.falta.motivo };
     return {
@@ -354,15 +348,9 @@ const REGLAS: Record<ListaRegistros, Regla> = {
   },
   metodosDiagnosticos: (r) => {
     const d = r as unknown as DatosMetodoDiagnostico;
-    const tabla = {
-      tp: d.enfermosPositivos,
-      fp: d.sanosPositivos,
-      fn: d.enfermosNegativos,
-      tn: d.sanosNegativos,
-    };
     return (
       conCampo(faltaDescripcionDiagnostica(d.descripcion), { descripcion: 'descripcion' }) ??
-      conCampo(faltaTabla(tabla), CAMPO_DE_CELDA)
+      conCampo(faltaTabla(tablaDeRegistro(d)), CAMPO_DE_CELDA)
     );
   },
 };
@@ -407,7 +395,7 @@ export function validarImportacion(datos: unknown, alProgresar?: Progreso): Resu
         const r = registro.riesgoBase;
         const aqui = sitioEn(sitio, 'riesgoBase');
         if (typeof r === 'number') {
-          if (!(r >= RIESGO_BASE.minimo && r <= RIESGO_BASE.maximo)) revision.anotar(aqui, 'riesgo');
+          if (!riesgoBaseValido(r)) revision.anotar(aqui, 'riesgo');
         } else if (r !== null) revision.anotar(aqui, 'tipo');
       }
       // The rules read typed fields: only a record whose every field has its type meets them.

@@ -3,6 +3,8 @@
 // in one; every value is a bound parameter, and texts are stored exactly as given.
 import type { Transaccion } from '../data/conexion';
 import type { FilaSQL, ValorSQL } from '../data/protocolo';
+import type { TablaDosPorDos } from '../stats/diagnostico';
+import type { CuentasEventos } from '../stats/eventos';
 
 /** One study of a meta-analysis: its name and the two groups' counts. */
 export interface EstudioGuardado {
@@ -69,6 +71,24 @@ export interface EntradaLista {
 }
 
 export type TipoRegistro = 'analisisEvento' | 'metaanalisis' | 'metodoDiagnostico';
+
+/** The two groups' counts of a saved analysis or study, as the statistics name them. */
+export const cuentasDeRegistro = (r: Omit<EstudioGuardado, 'nombre'>): CuentasEventos => ({
+  e1: r.evento1,
+  t1: r.total1,
+  e2: r.evento2,
+  t2: r.total2,
+});
+
+/** The table of a saved diagnostic test, as the statistics name its cells. */
+export const tablaDeRegistro = (
+  d: Omit<DatosMetodoDiagnostico, 'nombre' | 'descripcion'>,
+): TablaDosPorDos => ({
+  tp: d.enfermosPositivos,
+  fp: d.sanosPositivos,
+  fn: d.enfermosNegativos,
+  tn: d.sanosNegativos,
+});
 
 // Whole statements per kind, so no SQL text is ever assembled at run time.
 const NUEVO_NUMERO: Record<TipoRegistro, string> = {

@@ -22,6 +22,14 @@ export interface Falta<C extends string = string> {
 
 export const MINIMO_ESTUDIOS = 2;
 
+/** The baseline risks a patient can have, in percent: possible, and not certain. */
+export const RIESGO_MINIMO = 0.1;
+export const RIESGO_MAXIMO = 99.9;
+
+/** Whether a baseline risk in percent lies within those bounds; NaN does not. */
+export const riesgoBaseValido = (riesgo: number): boolean =>
+  riesgo >= RIESGO_MINIMO && riesgo <= RIESGO_MAXIMO;
+
 /**
  * Two groups' counts, checks in this order: a total of 0, events above their total, a negative count
  * (the first two let "-3 of 10" through). Null when they can be analysed.

@@ -5,9 +5,12 @@ import { leerContenido } from '../../scripts/validate-content.mjs';
 import type { Database } from '../data/conexion';
 import { baseEnMemoria } from '../data/sqliteNode';
 
+/** A script's text as the bytes the worker is handed. */
+export const bytes = (texto: string): ArrayBuffer => new TextEncoder().encode(texto).buffer as ArrayBuffer;
+
 /** Runs a content script (with its end marker) into `db` as the app does: its bytes, checked, in one transaction. */
 export async function correrGuion(db: Database, guion: string): Promise<void> {
-  const datos = new TextEncoder().encode(guion).buffer as ArrayBuffer;
+  const datos = bytes(guion);
   await db.transaction((tx) => tx.executeContent(datos));
 }
 

@@ -1,11 +1,5 @@
-// For the unit tests: an in-memory database holding the four record tables, as the app's schema creates them.
+// For the unit tests: what the record tables of a database hold.
 import type { Database } from '../data/conexion';
-import { baseEnMemoria } from '../data/sqliteNode';
-
-export async function basePersonalDePrueba(): Promise<Database> {
-  const { db } = await baseEnMemoria();
-  return db;
-}
 
 /** Every row of the three record tables and the detail table, in storage order. */
 export function volcado(db: Database): Promise<Record<string, unknown[]>> {

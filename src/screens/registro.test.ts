@@ -3,10 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { clavesDeclaradas } from '../app/etiquetas';
+import { catalogo } from '../pruebas/catalogos';
 import { PANTALLAS } from './registro';
-
-const catalogo = (archivo: string): Record<string, string> =>
-  JSON.parse(readFileSync(resolve('datos', archivo), 'utf8'));
 
 describe('the declared texts of every layout', () => {
   it('name keys that both catalogues hold', () => {
@@ -21,7 +19,7 @@ describe('the declared texts of every layout', () => {
       for (const clave of clavesDeclaradas(seccion)) claves.add(clave);
     }
     expect(claves.size).toBeGreaterThan(30);
-    for (const archivo of ['strings-english.json', 'strings-espanol.json']) {
+    for (const archivo of ['strings-english.json', 'strings-espanol.json'] as const) {
       const textos = catalogo(archivo);
       expect(
         [...claves].filter((c) => !(c in textos)),

@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { BCG_TPOS_TNEG_CPOS_CNEG } from '../pruebas/bcg';
+import { BETABLOQUEANTES, type Cuatro, estudiosDe, SEGUNDO_INVERTIDO } from '../pruebas/estudios';
 import { efectosAleatorios } from './dersimonianLaird';
 import { calcularEfectosAleatoriosPeto } from './efectosAleatoriosPeto';
 import { calcularPeto } from './peto';
 
-const estudios = (cuentas: readonly (readonly [number, number, number, number])[]) =>
-  calcularPeto(cuentas.map(([e1, t1, e2, t2]) => ({ e1, t1, e2, t2 }))).estudios;
+const estudios = (cuentas: readonly Cuatro[]) => calcularPeto(estudiosDe(cuentas)).estudios;
 
 describe('DerSimonian–Laird against established software', () => {
   // BCG vaccine trials (counts from the metafor README, wviechtb/metafor), log risk ratios and variances
   // as escalc(measure="RR") forms them. rma(method="DL") against Stata's metan, from metafor's tests
   // (test_misc_metan_vs_rma.uni_with_dat.bcg.r): μ −0.7141 (−1.0644 to −0.3638), τ² 0.3088, and
   // Q 152.2330 from the fixed-effect fit. They use 1.959964 where we use 1.96.
-  const BCG = BCG_TPOS_TNEG_CPOS_CNEG;
-
   it('reproduces the BCG random-effects model', () => {
-    const y = BCG.map(([a, b, c, d]) => Math.log(a / (a + b) / (c / (c + d))));
-    const v = BCG.map(([a, b, c, d]) => 1 / a - 1 / (a + b) + 1 / c - 1 / (c + d));
+    const y = BCG_TPOS_TNEG_CPOS_CNEG.map(([a, b, c, d]) => Math.log(a / (a + b) / (c / (c + d))));
+    const v = BCG_TPOS_TNEG_CPOS_CNEG.map(([a, b, c, d]) => 1 / a - 1 / (a + b) + 1 / c - 1 / (c + d));
     const r = efectosAleatorios(y, v);
     expect(r.Q).toBeCloseTo(152.233, 3);
     expect(r.tau2).toBeCloseTo(0.3088, 4);
@@ -38,11 +36,7 @@ describe('random effects beside Peto', () => {
   // reference values come from an independent NumPy transcription of the formulas (exact rational D and
   // V per study), which reproduces the BCG values above to the digits metafor prints.
   it('equals Peto’s pooled odds ratio when the trials agree (CIBIS-II, MERIT-HF, COPERNICUS, deaths)', () => {
-    const s = estudios([
-      [156, 1327, 228, 1320],
-      [145, 1990, 217, 2001],
-      [130, 1156, 190, 1133],
-    ]);
+    const s = estudios(BETABLOQUEANTES);
     const fijo = calcularPeto(s).or;
     const aleatorio = calcularEfectosAleatoriosPeto(s);
     expect(aleatorio.tau2).toBe(0);
@@ -54,11 +48,7 @@ describe('random effects beside Peto', () => {
   it.each([
     {
       caso: 'three studies, the second reversed (I² 80.5 %)',
-      cuentas: [
-        [10, 100, 20, 100],
-        [30, 200, 15, 200],
-        [5, 50, 8, 50],
-      ],
+      cuentas: SEGUNDO_INVERTIDO,
       tau2: 0.716757,
       or: [0.867835, 0.295385, 2.549681],
     },

@@ -11,6 +11,9 @@ export interface TablaDosPorDos {
   tn: number;
 }
 
+/** The four proportions of a table. */
+type Proporcion = 'sensibilidad' | 'especificidad' | 'vpp' | 'vpn';
+
 /** Three columns: from the point value, from the lower and from the upper limit of a likelihood ratio. */
 export type TresColumnas = readonly [number, number, number];
 
@@ -30,7 +33,7 @@ export interface TablaDiagnostica extends TablaDosPorDos {
   especificidad: Intervalo;
   vpp: Intervalo;
   vpn: Intervalo;
-  wilson: readonly ('sensibilidad' | 'especificidad' | 'vpp' | 'vpn')[];
+  wilson: readonly Proporcion[];
   /** The pretest probability used, and D / N, the table's own prevalence. */
   probPretest: number;
   prevalencia: number;
@@ -97,8 +100,15 @@ export function calcularDiagnostico(
   const enfermos = tp + fn;
   const sanos = fp + tn;
   const total = tp + fp + fn + tn;
-  const sensibilidad = proporcion(tp, enfermos);
-  const especificidad = proporcion(tn, sanos);
+  // Each proportion's count and the total it is a part of.
+  const partes: Record<Proporcion, readonly [number, number]> = {
+    sensibilidad: [tp, enfermos],
+    especificidad: [tn, sanos],
+    vpp: [tp, tp + fp],
+    vpn: [tn, fn + tn],
+  };
+  const sensibilidad = proporcion(...partes.sensibilidad);
+  const especificidad = proporcion(...partes.especificidad);
   const prevalencia = enfermos / total;
   const pretest = probPretest ?? prevalencia;
   const oddsPretest = pretest / (1 - pretest);
@@ -120,18 +130,9 @@ export function calcularDiagnostico(
     total,
     sensibilidad,
     especificidad,
-    vpp: proporcion(tp, tp + fp),
-    vpn: proporcion(tn, fn + tn),
-    wilson: (
-      [
-        ['sensibilidad', tp, enfermos],
-        ['especificidad', tn, sanos],
-        ['vpp', tp, tp + fp],
-        ['vpn', tn, fn + tn],
-      ] as const
-    )
-      .filter(([, k, n]) => enExtremo(k, n))
-      .map(([nombre]) => nombre),
+    vpp: proporcion(...partes.vpp),
+    vpn: proporcion(...partes.vpn),
+    wilson: (Object.keys(partes) as Proporcion[]).filter((p) => enExtremo(...partes[p])),
     probPretest: pretest,
     prevalencia,
     oddsPretest,

@@ -67,6 +67,6 @@ describe('calcularAnalisisEventos: the numbers behind the texts', () => {
     const r = calcularAnalisisEventos({ e1: 1, t1: 9, e2: 2, t2: 2 });
     expect(r.arr.alto).toBe(1);
     expect(r.pExacto).toBeCloseTo(0.0545, 4);
-    expect(calcularAnalisisEventos({ e1: 10, t1: 100, e2: 20, t2: 100 }).pExacto).toBeNull();
+    expect(calcularAnalisisEventos(DIEZ_CONTRA_VEINTE).pExacto).toBeNull();
   });
 });

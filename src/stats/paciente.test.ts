@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ISIS2 as EFECTO_ISIS2 } from '../pruebas/ejemplos';
 import { calcularEfectoPaciente, contarCienPacientes, elegirEfectoAgrupado } from './paciente';
 
-// ISIS-2, vascular death at 5 weeks: 791 of 8592 with streptokinase against 1029 of 8595 with placebo,
-// RR 0.76898 (Katz interval 0.70439 to 0.83949).
-const ISIS2 = Object.freeze({ valor: 0.76898, bajo: 0.70439, alto: 0.83949 });
+// ISIS-2's relative risk and interval, with the measure given apart in each case below.
+const ISIS2 = EFECTO_ISIS2.efecto;
 
 // Hand-computed: risk = p0·RR (or OR·p0 / (1 − p0 + OR·p0)), difference = p0 − risk, NNT = 1/difference.
 describe('calcularEfectoPaciente', () => {

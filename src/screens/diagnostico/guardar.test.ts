@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { baseEnMemoria } from '../../data/sqliteNode';
 import { insertarMetodoDiagnostico, leerMetodoDiagnostico } from '../../personal/registros';
-import { basePersonalDePrueba, volcado } from '../../pruebas/personal';
+import { volcado } from '../../pruebas/personal';
 import type { DiagnosticoEntrada } from './estado';
 import { diagnosticoDeRegistro, registroDeDiagnostico } from './guardar';
 
@@ -12,7 +13,7 @@ const TABLA: DiagnosticoEntrada = {
 
 describe('a diagnostic table saved and reopened', () => {
   it('comes back with the same four cells and names', async () => {
-    const db = await basePersonalDePrueba();
+    const { db } = await baseEnMemoria();
     const reabierta = await db.transaction(async (tx) => {
       const n = await insertarMetodoDiagnostico(tx, { nombre: 'Mi tabla', ...registroDeDiagnostico(TABLA) });
       return leerMetodoDiagnostico(tx, n);

@@ -9,6 +9,7 @@ import {
   leerMetodoDiagnostico,
   type RegistroMetodoDiagnostico,
   separarDescripcionDiagnostica,
+  tablaDeRegistro,
 } from '../../personal/registros';
 import type { DiagnosticoEntrada } from './estado';
 
@@ -27,12 +28,7 @@ export function registroDeDiagnostico({ nombres, cuentas }: DiagnosticoEntrada):
 export function diagnosticoDeRegistro(r: RegistroMetodoDiagnostico): DiagnosticoEntrada {
   return {
     nombres: separarDescripcionDiagnostica(r.descripcion),
-    cuentas: {
-      tp: r.enfermosPositivos,
-      fp: r.sanosPositivos,
-      fn: r.enfermosNegativos,
-      tn: r.sanosNegativos,
-    },
+    cuentas: tablaDeRegistro(r),
   };
 }
 

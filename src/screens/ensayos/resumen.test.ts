@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { CatalogKey } from '../../app/strings';
+import { EN, ES } from '../../pruebas/catalogos';
 import { componerResumen, type FilaResumen, fuentesEstudio } from './resumen';
 
-const ingles = JSON.parse(readFileSync('datos/strings-english.json', 'utf8')) as Record<string, string>;
-const t = (clave: CatalogKey): string => ingles[clave] ?? '';
+const t = EN;
 
 /** A two-arm trial with one primary event and nothing else; each case changes what it tests. */
 const BASE: FilaResumen = Object.freeze({
@@ -173,8 +171,7 @@ describe('the summary of a trial', () => {
 });
 
 describe('the published effect in the summary', () => {
-  const espanol = JSON.parse(readFileSync('datos/strings-espanol.json', 'utf8')) as Record<string, string>;
-  const es = (clave: CatalogKey): string => espanol[clave] ?? '';
+  const es = ES;
   const efectos = [
     { nPtoFin: 1, cMedida: 'HR', nValor: 0.8, nInferior: 0.73, nSuperior: 0.87, nBrazo1: 1, nBrazo2: 2 },
     { nPtoFin: 2, cMedida: 'RR', nValor: 1.25, nInferior: 1.05, nSuperior: 1.5, nBrazo1: 3, nBrazo2: 2 },

@@ -4,6 +4,7 @@ import { guardarRegistro, leerGuardado } from '../../app/guardado';
 import {
   actualizarAnalisisEvento,
   type CambiosAnalisisEvento,
+  cuentasDeRegistro,
   insertarAnalisisEvento,
   leerAnalisisEvento,
   type RegistroAnalisisEvento,
@@ -32,7 +33,7 @@ export function registroDeAnalisis({
 export function analisisDeRegistro(r: RegistroAnalisisEvento): AnalisisEventoEntrada {
   return {
     nombres: { evento: r.evento, intervencion1: r.intervencion1, intervencion2: r.intervencion2 },
-    cuentas: { e1: r.evento1, t1: r.total1, e2: r.evento2, t2: r.total2 },
+    cuentas: cuentasDeRegistro(r),
     riesgoBase: r.riesgoBase,
   };
 }

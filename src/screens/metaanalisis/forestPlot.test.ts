@@ -1,27 +1,19 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { G } from '../../app/globals';
-import { leerCatalogo } from '../../app/strings';
-import { EN } from '../../pruebas/catalogos';
+import { EN, ENGLISH } from '../../pruebas/catalogos';
+import { BETABLOQUEANTES, type Cuatro, estudiosDe, SEGUNDO_INVERTIDO } from '../../pruebas/estudios';
 import { calcularEfectosAleatoriosPeto } from '../../stats/efectosAleatoriosPeto';
 import { calcularPeto } from '../../stats/peto';
 import { construirForestPlot } from './forestPlot';
 
 // Set before the plots below are drawn, which happens while the tests are collected.
-G.gLocalizedStrings = leerCatalogo(
-  readFileSync(join(import.meta.dirname, '..', '..', '..', 'datos', 'strings-english.json'), 'utf8'),
-);
+G.gLocalizedStrings = ENGLISH;
 
 const num = (e: Element | null, atributo: string): number => Number(e?.getAttribute(atributo));
 
-function dibujar(
-  estudios: readonly (readonly [number, number, number, number])[],
-  nombres?: string[],
-  conAleatorios = false,
-) {
-  const resultado = calcularPeto(estudios.map(([e1, t1, e2, t2]) => ({ e1, t1, e2, t2 })));
+function dibujar(estudios: readonly Cuatro[], nombres?: string[], conAleatorios = false) {
+  const resultado = calcularPeto(estudiosDe(estudios));
   const aleatorios = conAleatorios ? calcularEfectosAleatoriosPeto(resultado.estudios) : null;
   const svg = construirForestPlot({
     resultado,
@@ -99,11 +91,7 @@ describe('forest plot', () => {
 
   it('fits the axis to trials that agree, so that their intervals fill the width', () => {
     // CIBIS-II, MERIT-HF, COPERNICUS: odds ratios about 0.6, intervals about 0.45 to 0.8
-    const { marcas, eje } = dibujar([
-      [156, 1327, 228, 1320],
-      [145, 1990, 217, 2001],
-      [130, 1156, 190, 1133],
-    ]);
+    const { marcas, eje } = dibujar(BETABLOQUEANTES);
     for (const m of marcas) expect(m.hasta - m.desde).toBeGreaterThan(0.2 * (eje.hasta - eje.desde));
   });
 
@@ -167,11 +155,7 @@ describe('forest plot', () => {
   });
 
   it('draws the random-effects diamond only when it is given', () => {
-    const cuentas = [
-      [10, 100, 20, 100],
-      [30, 200, 15, 200],
-      [5, 50, 8, 50],
-    ] as const;
+    const cuentas = SEGUNDO_INVERTIDO;
     expect(dibujar(cuentas).svg.querySelector('.forestDiamanteAleatorio')).toBeNull();
     const { svg } = dibujar(cuentas, undefined, true);
     expect(svg.querySelector('.forestDiamanteAleatorio')).not.toBeNull();

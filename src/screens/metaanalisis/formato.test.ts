@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { EN, ENGLISH, ES } from '../../pruebas/catalogos';
+import {
+  BETABLOQUEANTES,
+  type Cuatro,
+  estudiosDe,
+  SEGUNDO_INVERTIDO,
+  TRES_A_FAVOR,
+} from '../../pruebas/estudios';
 import { calcularEfectosAleatoriosPeto } from '../../stats/efectosAleatoriosPeto';
 import { calcularPeto } from '../../stats/peto';
 import { bandaI2, lecturaPeto, resumenPeto } from './formato';
 
 const nombres = { evento: 'death', intervencion1: 'Beta-blocker', intervencion2: 'Placebo' };
 
-const pool = (cuentas: readonly (readonly [number, number, number, number])[]) => {
-  const r = calcularPeto(cuentas.map(([e1, t1, e2, t2]) => ({ e1, t1, e2, t2 })));
+const pool = (cuentas: readonly Cuatro[]) => {
+  const r = calcularPeto(estudiosDe(cuentas));
   return lecturaPeto(r, calcularEfectosAleatoriosPeto(r.estudios), nombres, EN);
 };
 
@@ -16,11 +23,7 @@ describe('the reading of a pooled meta-analysis', () => {
     [
       // CIBIS-II, MERIT-HF and COPERNICUS: OR 0.641 (0.564 to 0.729), H 0.03 on 2 df
       'lower odds, trials that agree',
-      [
-        [156, 1327, 228, 1320],
-        [145, 1990, 217, 2001],
-        [130, 1156, 190, 1133],
-      ],
+      BETABLOQUEANTES,
       'With Beta-blocker, the odds of death are 36 % lower than with Placebo (95% CI 27 % to 44 % lower). ' +
         'Heterogeneity (I² 0 %) might not be important.',
     ],
@@ -37,11 +40,7 @@ describe('the reading of a pooled meta-analysis', () => {
     [
       // Peto 1.05 (0.67 to 1.65), I² 80.50 %; random effects 0.868 (0.295 to 2.550)
       'no significant difference, trials that disagree',
-      [
-        [10, 100, 20, 100],
-        [30, 200, 15, 200],
-        [5, 50, 8, 50],
-      ],
+      SEGUNDO_INVERTIDO,
       'No significant difference in the odds of death between Beta-blocker and Placebo: the pooled odds ratio ' +
         '1.05 (95% CI 0.67 to 1.65) includes 1. Heterogeneity (I² 81 %) may be substantial or considerable. ' +
         'The trials disagree: the random-effects odds ratio, 0.87 (95% CI 0.30 to 2.55), is the more cautious estimate.',
@@ -106,13 +105,7 @@ describe('the shared summary of a pooled meta-analysis', () => {
   it("of Peto's first worked example", () => {
     // Peto's OR 0.4836 (0.3095 to 0.7558) worked separately; H 0.14 below its 2 df gives τ² 0, so the
     // random-effects line repeats Peto's estimate.
-    const r = calcularPeto(
-      [
-        [10, 100, 20, 100],
-        [15, 200, 30, 200],
-        [5, 50, 8, 50],
-      ].map(([e1, t1, e2, t2]) => ({ e1: e1 ?? 0, t1: t1 ?? 0, e2: e2 ?? 0, t2: t2 ?? 0 })),
-    );
+    const r = calcularPeto(estudiosDe(TRES_A_FAVOR));
     const a = calcularEfectosAleatoriosPeto(r.estudios);
     expect(resumenPeto(r, a, ['A', 'B', 'C'], nombres, fecha, EN)).toBe(
       [

@@ -6,6 +6,7 @@ import { t } from '../../app/strings';
 import {
   actualizarMetaanalisis,
   type CambiosMetaanalisis,
+  cuentasDeRegistro,
   insertarMetaanalisis,
   leerMetaanalisis,
   type RegistroMetaanalisis,
@@ -39,13 +40,7 @@ export function registroDeMetaanalisis({
 export function metaanalisisDeRegistro(r: RegistroMetaanalisis): MetaanalisisEntrada {
   return {
     nombres: { evento: r.evento, intervencion1: r.intervencion1, intervencion2: r.intervencion2 },
-    estudios: r.estudios.map((e) => ({
-      nombre: e.nombre,
-      e1: e.evento1,
-      t1: e.total1,
-      e2: e.evento2,
-      t2: e.total2,
-    })),
+    estudios: r.estudios.map((e) => ({ nombre: e.nombre, ...cuentasDeRegistro(e) })),
     riesgoBase: r.riesgoBase,
   };
 }

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BCG_CUENTAS } from '../../pruebas/bcg';
 import { EN } from '../../pruebas/catalogos';
-import { type CuentasEstudio, calcularPeto } from '../../stats/peto';
+import { type Cuatro, estudiosDe, SEGUNDO_INVERTIDO, TRES_A_FAVOR } from '../../pruebas/estudios';
+import { calcularPeto } from '../../stats/peto';
 import { formatearEstudioPeto, formatearResumenPeto } from './formato';
-
-type Cuentas = readonly [number, number, number, number];
-
-function entradas(cuentas: readonly Cuentas[]): readonly CuentasEstudio[] {
-  return Object.freeze(cuentas.map(([e1, t1, e2, t2]) => Object.freeze({ e1, t1, e2, t2 })));
-}
 
 // Expected texts are the method's worked examples as the result screen shows them, each confirmed with an
 // independent Python transcription of the formulas. The third case counts the study whose events equal the
@@ -17,18 +12,14 @@ function entradas(cuentas: readonly Cuentas[]): readonly CuentasEstudio[] {
 // why in place of the "0.00" it showed as an odds ratio; a pooled value that does not exist reads "—".
 const CASOS: {
   caso: string;
-  cuentas: readonly Cuentas[];
+  cuentas: readonly Cuatro[];
   filas: readonly (readonly string[])[];
   resumen: readonly [p: string, or: string, lower: string, upper: string, h: string, df: string, pH: string];
   i2: string;
 }[] = [
   {
     caso: 'three studies favouring the first intervention',
-    cuentas: [
-      [10, 100, 20, 100],
-      [15, 200, 30, 200],
-      [5, 50, 8, 50],
-    ],
+    cuentas: TRES_A_FAVOR,
     filas: [
       ['0.46', '0.99', '0.21'],
       ['0.47', '0.88', '0.25'],
@@ -39,11 +30,7 @@ const CASOS: {
   },
   {
     caso: 'the second study reversed',
-    cuentas: [
-      [10, 100, 20, 100],
-      [30, 200, 15, 200],
-      [5, 50, 8, 50],
-    ],
+    cuentas: SEGUNDO_INVERTIDO,
     filas: [
       ['0.46', '0.99', '0.21'],
       ['2.12', '1.14', '3.93'],
@@ -127,7 +114,7 @@ const CASOS: {
 
 describe('calcularPeto: the worked examples', () => {
   it.each(CASOS)('$caso', ({ cuentas, filas, resumen, i2 }) => {
-    const r = calcularPeto(entradas(cuentas));
+    const r = calcularPeto(estudiosDe(cuentas));
     expect(r.estudios.map((s) => formatearEstudioPeto(s, EN).slice(2))).toEqual(filas);
     const x = formatearResumenPeto(r);
     expect([x.p, ...x.or, x.H, x.df, x.pH]).toEqual(resumen);
@@ -135,7 +122,7 @@ describe('calcularPeto: the worked examples', () => {
   });
 
   it('sums every study’s counts, the ones without events included', () => {
-    const r = calcularPeto(entradas(CASOS[2]?.cuentas ?? []));
+    const r = calcularPeto(estudiosDe(CASOS[2]?.cuentas ?? []));
     expect([r.sumaE1, r.sumaT1, r.sumaE2, r.sumaT2]).toEqual([25, 350, 40, 350]);
     expect(r.chiP).toBeCloseTo(3.8708, 4);
   });
@@ -146,7 +133,7 @@ describe('calcularPeto: per-study limits are test-based', () => {
     ['below 1, the first limit is the upper one', [10, 100, 20, 100] as const, 'desc'],
     ['above 1, the first limit is the lower one', [20, 100, 10, 100] as const, 'asc'],
   ])('odds ratio %s', (_caso, cuentas, orden) => {
-    const [s] = calcularPeto(entradas([cuentas])).estudios;
+    const [s] = calcularPeto(estudiosDe([cuentas])).estudios;
     if (!s) throw new Error('no study computed');
     const [, , or, l1, l2] = formatearEstudioPeto(s, EN).map(Number);
     const valores = [l1, or, l2] as number[];
@@ -161,10 +148,8 @@ describe('calcularPeto against established software', () => {
   // The BCG vaccine trials (tpos, tneg, cpos, cneg as printed in the metafor README, wviechtb/metafor);
   // rma.peto() against Stata's metan, from metafor's tests (test_misc_metan_vs_rma.peto_with_dat.bcg.r):
   // log OR −0.4744 (−0.5541 to −0.3948), Q 167.73. Those use 1.959964 where we use 1.96: 4 decimals agree.
-  const BCG = BCG_CUENTAS;
-
   it('gives the pooled log odds ratio, its interval and the heterogeneity Q of the BCG trials', () => {
-    const r = calcularPeto(entradas(BCG));
+    const r = calcularPeto(estudiosDe(BCG_CUENTAS));
     expect(Math.log(r.or.valor)).toBeCloseTo(-0.4744, 4);
     expect(Math.log(r.or.bajo)).toBeCloseTo(-0.5541, 3);
     expect(Math.log(r.or.alto)).toBeCloseTo(-0.3948, 3);
@@ -177,7 +162,7 @@ describe('calcularPeto: heterogeneity', () => {
   it('stays at or above 0 when a study’s odds ratio underflows (0/1 against 719/719)', () => {
     // The study has L2 = 0 in floating point; it used to be left out of Σchi only, giving H −719.00.
     const r = calcularPeto(
-      entradas([
+      estudiosDe([
         [0, 1, 719, 719],
         [10, 100, 20, 100],
       ]),
@@ -190,10 +175,10 @@ describe('calcularPeto: heterogeneity', () => {
   // Ten and thirty studies whose odds ratios alternate around 1: H against the chi-square quantiles of
   // 9 and 29 degrees of freedom (16.919 / 21.666 and 42.557 / 49.588).
   it.each([10, 30])('with %d studies reads its significance from the chi-square distribution', (n) => {
-    const alternos = (e: number): Cuentas[] =>
-      Array.from({ length: n }, (_, i) => (i % 2 ? [e, 100, 10, 100] : [10, 100, e, 100]) as Cuentas);
-    const pH = (e: number) => formatearResumenPeto(calcularPeto(entradas(alternos(e)))).pH;
-    const H = (e: number) => calcularPeto(entradas(alternos(e))).H;
+    const alternos = (e: number): Cuatro[] =>
+      Array.from({ length: n }, (_, i) => (i % 2 ? [e, 100, 10, 100] : [10, 100, e, 100]) as Cuatro);
+    const pH = (e: number) => formatearResumenPeto(calcularPeto(estudiosDe(alternos(e)))).pH;
+    const H = (e: number) => calcularPeto(estudiosDe(alternos(e))).H;
     // the smallest imbalance whose H crosses each quantile
     const [al05, al01] = n === 10 ? [16.919, 21.666] : [42.557, 49.588];
     const primera = (umbral: number) => {

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { leerCatalogo, type Traductor, traductor } from '../../app/strings';
-import { calcularEfectoPaciente, contarCienPacientes, type EfectoRelativo } from '../../stats/paciente';
+import { EN, ES } from '../../pruebas/catalogos';
+import { ISIS2 } from '../../pruebas/ejemplos';
+import { calcularEfectoPaciente, contarCienPacientes } from '../../stats/paciente';
 import {
   filasPaciente,
   gruposCien,
@@ -12,16 +12,8 @@ import {
   textoMedida,
 } from './formato';
 
-const catalogo = (archivo: string): Traductor =>
-  traductor(leerCatalogo(readFileSync(new URL(`../../../datos/${archivo}`, import.meta.url), 'utf8')) ?? {});
-const T = { en: catalogo('strings-english.json'), es: catalogo('strings-espanol.json') } as const;
+const T = { en: EN, es: ES } as const;
 
-// ISIS-2, vascular death at 5 weeks: 791/8592 with streptokinase against 1029/8595 with placebo,
-// RR 0.76898 (Katz interval 0.70439 to 0.83949).
-const ISIS2: EfectoRelativo = Object.freeze({
-  medida: 'RR',
-  efecto: Object.freeze({ valor: 0.76898, bajo: 0.70439, alto: 0.83949 }),
-});
 const NOMBRES = Object.freeze({
   evento: 'vascular death',
   intervencion1: 'Streptokinase',

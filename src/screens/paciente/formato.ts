@@ -3,13 +3,12 @@
 import { enIdioma, pacientes, UNIDADES_TIEMPO } from '../../app/formato';
 import type { CatalogKey, Traductor } from '../../app/strings';
 import { format, formatoNumero } from '../../app/texto';
+import { riesgoBaseValido } from '../../personal/reglas';
 import type { NombresEventos } from '../../stats/eventos';
 import type { Intervalo } from '../../stats/intervalo';
 import type { CienPacientes, EfectoPaciente, EfectoRelativo } from '../../stats/paciente';
 
-/** The risks a patient can have: possible, and not certain. */
-export const RIESGO_MINIMO = 0.1;
-export const RIESGO_MAXIMO = 99.9;
+export { RIESGO_MAXIMO, RIESGO_MINIMO } from '../../personal/reglas';
 
 export type RiesgoLeido = { valido: true; riesgo: number } | { valido: false; mensaje: string };
 
@@ -26,7 +25,7 @@ export function leerRiesgoBase(texto: string, t: Traductor): RiesgoLeido {
   const m = NUMERO.exec(texto);
   if (!m?.[1]) return { valido: false, mensaje: format(t('pacienteErrorNumero'), texto.trim()) };
   const riesgo = Number(m[1].replace(',', '.'));
-  if (riesgo < RIESGO_MINIMO || riesgo > RIESGO_MAXIMO) {
+  if (!riesgoBaseValido(riesgo)) {
     return { valido: false, mensaje: format(t('pacienteErrorRango'), numeroLocal(riesgo, t)) };
   }
   return { valido: true, riesgo };
