@@ -5,7 +5,7 @@ import './app/estilos.css';
 // Its Trusted Types policies first: the database worker below is created from a script URL.
 import './app/plantillas';
 import { initDialogos } from './app/dialogos';
-import { trasElCuadro } from './app/dom';
+import { enReposo, trasElCuadro } from './app/dom';
 import { initAvisos, onDeviceReady } from './app/inicio';
 import { avisoSiEnMarco, enMarco } from './app/marco';
 import { catalogoListo } from './app/strings';
@@ -52,11 +52,8 @@ function cargarPantallas(): Promise<void> {
 const ESPERA_CONTENIDO_MS = 1500;
 
 /** After the frame that shows the menu, once the page has nothing else to do. */
-function enReposo(accion: () => void): void {
-  trasElCuadro(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(accion, { timeout: 1000 });
-    else accion();
-  });
+function trasElMenu(accion: () => void): void {
+  trasElCuadro(() => enReposo(accion, 1000));
 }
 
 function lanzar(): void {
@@ -71,10 +68,10 @@ function lanzar(): void {
   // evaluation (past a while, another tab holding the database for one, they come all the same).
   const espera = new Promise((resolver) => setTimeout(resolver, ESPERA_CONTENIDO_MS));
   void Promise.race([contenidoListo(), espera]).then(() =>
-    enReposo(() => {
+    trasElMenu(() => {
       void cargarPantallas();
       // The lists' collator, after them.
-      enReposo(prepararOrden);
+      trasElMenu(prepararOrden);
     }),
   );
 }

@@ -35,15 +35,23 @@ export async function cargarPantalla<T>(
 }
 
 /**
+ * Runs `cuerpo` in one transaction once the content of the current language is in; rejects with what made
+ * it fail, so that a caller can tell its own reasons (a cancel, for one) from a fault.
+ */
+export async function transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {
+  await contenidoListo();
+  const db = baseDatosAbierta();
+  if (!db) throw new Error('the database is not open');
+  return db.transaction(cuerpo);
+}
+
+/**
  * Runs `cuerpo` in one transaction without the mask, for answers drawn while the user types: resolves with
  * what it returned, or null when it failed (rolled back and logged as for every transaction).
  */
 export async function consultarSinMascara<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T | null> {
   try {
-    await contenidoListo();
-    const db = baseDatosAbierta();
-    if (!db) throw new Error('the database is not open');
-    return await db.transaction(cuerpo);
+    return await transaccion(cuerpo);
   } catch {
     return null;
   }

@@ -35,6 +35,16 @@ export function trasElCuadro(accion: () => void): void {
 }
 
 /**
+ * Runs `accion` once the page has nothing else to do, or after `plazoMs` at the latest when one is given; a
+ * browser without idle callbacks runs it in a task of its own.
+ */
+export function enReposo(accion: () => void, plazoMs?: number): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(accion, plazoMs === undefined ? undefined : { timeout: plazoMs });
+  else setTimeout(accion, 0);
+}
+
+/**
  * Replaces a list's children with `nodos`, one at a time: a spread (`replaceChildren(...rows)`) passes each
  * row as an argument and overflows the stack from about 125,000 of them.
  */
@@ -47,7 +57,8 @@ export function anadirHijos(padre: Element, nodos: Iterable<Node>): void {
   padre.append(fragmentoDe(nodos));
 }
 
-function fragmentoDe(nodos: Iterable<Node>): DocumentFragment {
+/** `nodos` gathered in one fragment, to be put into the page in one insertion. */
+export function fragmentoDe(nodos: Iterable<Node>): DocumentFragment {
   const fragmento = document.createDocumentFragment();
   for (const nodo of nodos) fragmento.appendChild(nodo);
   return fragmento;

@@ -7,29 +7,25 @@
 // counts leave undefined "—", each explained by a note where the screen gives one.
 import type { Intervalo } from '../stats/intervalo';
 import { calcularP, calcularPExacto } from '../stats/significancia';
-import type { Traductor } from './strings';
+import type { CatalogKey, Traductor } from './strings';
 import { formatoNumero, formatoPorcentaje } from './texto';
 
 export type TresTextos = readonly [string, string, string];
 
-/** A guarded value: what the counts leave undefined is shown as 0. */
-export const guardado = (x: number): number => (Number.isFinite(x) ? x : 0);
 export const dec = (k: number) => (x: number) => formatoNumero(x, k);
-export const decGuardado = (k: number) => (x: number) => formatoNumero(guardado(x), k);
 export const pct = (k: number) => (x: number) => formatoPorcentaje(x, k);
-export const pctGuardado = (k: number) => (x: number) => formatoPorcentaje(guardado(x), k);
 /** The p text of a statistic; 0 / 0 (no difference and no spread) is no evidence, as a zero statistic. */
 export const textoP = (chi: number): string => calcularP(Number.isNaN(chi) ? 0 : chi);
 /** The p text of an exact p-value when there is one, else of the statistic. */
 export const textoPCon = (chi: number, exacto: number | null): string =>
   exacto === null ? textoP(chi) : calcularPExacto(exacto);
 
-/** An infinite value, and one that the counts do not define. */
 /** A number written with a point, in the language's decimal separator, for prose ("0,80" in Spanish). */
 export const enIdioma = (numero: string, t: Traductor): string =>
   numero.replace('.', t('separadorDecimal') || '.');
 
-export const INFINITO = '∞';
+/** An infinite value, and one that the counts do not define. */
+const INFINITO = '∞';
 export const NO_CALCULABLE = '—';
 
 /** A value with k decimals, "∞" (or "-∞") when infinite and "—" when undefined. */
@@ -48,6 +44,18 @@ export const pctSeguro =
   (k: number, sufijo = '%') =>
   (x: number): string =>
     Number.isFinite(x) ? formatoPorcentaje(x, k, sufijo) : decSeguro(k)(x);
+
+/** Rounds a number of patients up to a whole one, ignoring the last bits of floating-point noise; "∞" when infinite. */
+export const pacientes = (x: number): string =>
+  Number.isFinite(x) ? formatoNumero(Math.ceil(x - 1e-9 * Math.abs(x)), 0) : INFINITO;
+
+/** The follow-up units that trial records use → the catalogue keys of the singular and the plural. */
+export const UNIDADES_TIEMPO: Readonly<Record<string, readonly [CatalogKey, CatalogKey]>> = {
+  D: ['dia', 'dias'],
+  M: ['mes', 'meses'],
+  Y: ['ano', 'anos'],
+  H: ['hora', 'horas'],
+};
 
 export function tres(i: Intervalo, punto: (x: number) => string, limite = punto): TresTextos {
   return [punto(i.valor), limite(i.bajo), limite(i.alto)];

@@ -7,18 +7,22 @@ import { alerta, preguntar } from './dialogos';
 import { pedirPersistencia } from './persistencia';
 import { t } from './strings';
 
-let enCurso = false;
+/** A guard that runs one flow at a time: a flow handed to it while another is open does nothing. */
+export function deUnoEnUno(): (flujo: () => Promise<void>) => Promise<void> {
+  let enCurso = false;
+  return async (flujo) => {
+    if (enCurso) return;
+    enCurso = true;
+    try {
+      await flujo();
+    } finally {
+      enCurso = false;
+    }
+  };
+}
 
 /** Runs one save flow at a time: a second tap while one is open does nothing. */
-export async function unaVez(flujo: () => Promise<void>): Promise<void> {
-  if (enCurso) return;
-  enCurso = true;
-  try {
-    await flujo();
-  } finally {
-    enCurso = false;
-  }
-}
+export const unaVez = deUnoEnUno();
 
 /** The name and, when asked for, the description; null when the user cancelled either prompt. */
 export async function pedirNombre(

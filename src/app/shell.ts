@@ -246,10 +246,6 @@ function retroceder(): void {
   alMostrar(paso.id);
 }
 
-export function pantallaActiva(): PantallaId {
-  return activa;
-}
-
 /** Rewrites every declared text of the page and the shown title from the active catalogue. */
 export function etiquetarTodo(): void {
   etiquetar(document.body);

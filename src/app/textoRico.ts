@@ -1,6 +1,7 @@
 // Rich text from the content (trial summaries, handbook items, help texts): formatting only, through one
 // sanitizer. No attributes survive, so no script, handler, style, image or link can come from a text.
 import DOMPurify from 'dompurify';
+import { enReposo } from './dom';
 
 const FORMATO = ['b', 'i', 'em', 'strong', 'sup', 'sub', 'br', 'p', 'ul', 'ol', 'li'];
 const CON_TABLAS = [...FORMATO, 'h2', 'h3', 'h4', 'table', 'thead', 'tbody', 'tr', 'td', 'th'];
@@ -39,8 +40,7 @@ export function prepararTextoRico(): void {
     fragmentoRico('<p>a <b>b</b> &amp; <i>c</i><br>d</p>', 'formato');
     fragmentoRico('<h3>a</h3><p>b<br><sup>c</sup></p><table><tr><td>d</td></tr></table>', 'conTablas');
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preparar);
-  else setTimeout(preparar, 0);
+  enReposo(preparar);
 }
 
 /** Replaces the children of `destino` with the sanitized `html`. */

@@ -1,8 +1,8 @@
 // The checks that every pair of groups' counts passes before it is analysed, pooled or saved.
 import { type CatalogKey, t } from '../app/strings';
 import { format, leerCuentaEscrita } from '../app/texto';
-import { faltaCuentas, type Motivo } from '../personal/reglas';
-import type { CuentasEventos } from '../stats/eventos';
+import { faltaCuentas, faltaEstudios, type Motivo } from '../personal/reglas';
+import type { CuentasEventos, NombresEventos } from '../stats/eventos';
 
 /** The alert of each reason the shared record check gives. */
 export const TEXTO_MOTIVO: Record<Motivo, CatalogKey> = {
@@ -37,4 +37,31 @@ export interface CampoCuenta {
 export function errorEscritura(campos: readonly CampoCuenta[]): string | null {
   const mal = campos.find((c) => leerCuentaEscrita(c.valor) === 'mal');
   return mal ? format(t('errorCuentaEscrita'), mal.nombre) : null;
+}
+
+/**
+ * A meta-analysis study's four count fields as their alerts name them, "Death (Drug 1)" and "Patients
+ * (Drug 1)" for each group, after "`estudio`, " where the study must be named too.
+ */
+export function camposEstudio(
+  valores: Readonly<Record<keyof CuentasEventos, string | number>>,
+  { evento, intervencion1, intervencion2 }: NombresEventos,
+  estudio?: string,
+): CampoCuenta[] {
+  const antes = estudio === undefined ? '' : `${estudio}, `;
+  return [
+    { valor: valores.e1, nombre: `${antes}${evento} (${intervencion1})` },
+    { valor: valores.t1, nombre: `${antes}${t('pacientes')} (${intervencion1})` },
+    { valor: valores.e2, nombre: `${antes}${evento} (${intervencion2})` },
+    { valor: valores.t2, nombre: `${antes}${t('pacientes')} (${intervencion2})` },
+  ];
+}
+
+/**
+ * The alert for studies that a meta-analysis cannot pool or save, as a file of saved records would refuse
+ * them: fewer than two, or one whose counts fail their check; null when they pass.
+ */
+export function errorEstudios(estudios: readonly CuentasEventos[]): string | null {
+  const falta = faltaEstudios(estudios);
+  return falta ? t(TEXTO_MOTIVO[falta.falta.motivo]) : null;
 }

@@ -1,5 +1,5 @@
 // Drop-down lists of the search and analysis screens: entries of a value and a label.
-import { elemento } from '../app/dom';
+import { elemento, ponerHijos } from '../app/dom';
 import { t } from '../app/strings';
 
 export interface Entrada {
@@ -9,8 +9,9 @@ export interface Entrada {
 
 /** Replaces the entries of `lista`; the first one is selected. */
 export function llenarLista(lista: HTMLSelectElement, entradas: readonly Entrada[]): void {
-  lista.replaceChildren(
-    ...entradas.map((e) => {
+  ponerHijos(
+    lista,
+    entradas.map((e) => {
       const opcion = document.createElement('option');
       opcion.value = String(e.valor);
       opcion.textContent = e.etiqueta;

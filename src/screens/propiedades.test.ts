@@ -169,7 +169,7 @@ describe('generated diagnostic tables', () => {
         const textos = [
           ...Object.values(x).flat(),
           ...IDIOMAS.flatMap((t) => [
-            ...notasDiagnostico(r, t),
+            ...notasDiagnostico(r, x, t),
             lecturaDiagnostico(r, 'X', t),
             resumenDiagnostico(r, nombres, FECHA, t),
           ]),

@@ -231,14 +231,14 @@ describe('diagnostic edge tables as shown', () => {
   ])('%s', (_nombre, [tp, fp, fn, tn], esperado, notas) => {
     const r = calcularDiagnostico({ tp, fp, fn, tn });
     expect(formatearDiagnostico(r)).toMatchObject(esperado);
-    expect(notasDiagnostico(r, EN)).toEqual(
+    expect(notasDiagnostico(r, formatearDiagnostico(r), EN)).toEqual(
       notas.map((k) => (k === 'notaWilson' ? expect.stringContaining('Wilson score interval') : ENGLISH[k])),
     );
   });
 
   it('names the proportions given Wilson’s interval, and reads a positive test of LR+ ∞ as 100 %', () => {
     const r = calcularDiagnostico({ tp: 45, fp: 0, fn: 5, tn: 150 });
-    expect(notasDiagnostico(r, EN)).toContain(
+    expect(notasDiagnostico(r, formatearDiagnostico(r), EN)).toContain(
       'Specificity, + Pred V: Wilson score interval, since the normal interval has no width at 0\u00a0% and 100\u00a0%.',
     );
     expect(lecturaDiagnostico(r, 'X', EN)).toBe(

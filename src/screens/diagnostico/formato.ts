@@ -98,9 +98,9 @@ const ETIQUETA_PROPORCION = {
 
 /**
  * The notes under the table: a likelihood ratio of ∞ or 0 and what it does to the post-test probability,
- * the proportions given Wilson's interval, and what "—" means when a cell shows it.
+ * the proportions given Wilson's interval, and what "—" means when a cell of `x` (the table's texts) shows it.
  */
-export function notasDiagnostico(r: TablaDiagnostica, t: Traductor): string[] {
+export function notasDiagnostico(r: TablaDiagnostica, x: TextosDiagnostico, t: Traductor): string[] {
   const notas: string[] = [];
   const extremo = (lr: number, infinito: CatalogKey, cero: CatalogKey): void => {
     if (lr === Number.POSITIVE_INFINITY) notas.push(t(infinito));
@@ -113,7 +113,6 @@ export function notasDiagnostico(r: TablaDiagnostica, t: Traductor): string[] {
     const nombres = r.wilson.map((w) => `${prefijo[w]}${t(ETIQUETA_PROPORCION[w])}`);
     notas.push(format(t('notaWilson'), nombres.join(', ')));
   }
-  const x = formatearDiagnostico(r);
   const celdas = Object.values(x).flatMap((v: string | TresTextos) => (typeof v === 'string' ? [v] : v));
   if (celdas.includes(NO_CALCULABLE)) notas.push(t('notaNoCalculable'));
   return notas;
@@ -204,7 +203,7 @@ export function resumenDiagnostico(
     `Test Neg.: ${x.fn} / ${x.tn} / ${x.totalNegativos}`,
     `${t('total')}: ${x.enfermos} / ${x.sanos} / ${x.total}`,
     ...filas,
-    ...notasDiagnostico(r, t),
+    ...notasDiagnostico(r, x, t),
     lecturaDiagnostico(r, nombres.patologia, t),
     lineaFinal(fecha),
   );

@@ -104,7 +104,7 @@ export function calcularMetodosDiagnosticosTabla(
     });
   }
   elemento('tablaMDNotas').replaceChildren(
-    ...notasDiagnostico(r, t).map((nota) =>
+    ...notasDiagnostico(r, x, t).map((nota) =>
       Object.assign(document.createElement('p'), { textContent: nota }),
     ),
   );

@@ -6,7 +6,7 @@ import { alerta } from '../../app/dialogos';
 import { ponerHijos } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
-import { t } from '../../app/strings';
+import { t, textoCuenta } from '../../app/strings';
 import { format } from '../../app/texto';
 import {
   acronimos,
@@ -21,7 +21,7 @@ import { palabras } from '../../data/plegar';
 import { entradasFiltro, listaDesplegable, llenarLista } from '../listas';
 import { marcarCoincidencias } from '../manual/marcar';
 import { mostrarEstudio } from './estudio';
-import { filaEstudio, llenarResultadosEstudio, mostrarResultadosEstudio } from './resultados';
+import { itemEstudio, llenarResultadosEstudio, mostrarResultadosEstudio } from './resultados';
 
 const LAYOUT = `
 <h2 id="estudioTituloBusqueda" class="encabezado" data-t="estudioTituloBusqueda"></h2>
@@ -94,11 +94,8 @@ function dibujarCoincidencias(r: CoincidenciasEstudio | null, buscadas: readonly
   ponerHijos(
     lista,
     (r?.filas ?? []).map((f) => {
-      const li = document.createElement('li');
-      const boton = filaEstudio(f);
-      boton.dataset.registro = String(f.nRegistro);
-      marcarCoincidencias(boton, buscadas);
-      li.append(boton);
+      const li = itemEstudio(f);
+      marcarCoincidencias(li, buscadas);
       return li;
     }),
   );
@@ -109,9 +106,7 @@ function dibujarCoincidencias(r: CoincidenciasEstudio | null, buscadas: readonly
         ? t('buscarEnsayoNinguno')
         : r.total > r.filas.length
           ? format(t('buscarEnsayoPrimeros'), r.total, r.filas.length)
-          : r.total === 1
-            ? t('buscarEnsayoUno')
-            : format(t('buscarEnsayoVarios'), r.total);
+          : textoCuenta(r.total, 'buscarEnsayoVarios', 'buscarEnsayoUno');
 }
 
 /** An empty field and nothing listed under it; any answer still on its way is dropped. */
@@ -128,13 +123,7 @@ const lista = listaDesplegable;
 /** Fills the four filters, each at its not-selected entry, and shows the search. */
 export function mostrarBusquedaEstudio(): void {
   void cargarPantalla(
-    async (tx) =>
-      [
-        await acronimos(tx),
-        await tratamientos(tx),
-        await gruposTerapeuticos(tx),
-        await patologias(tx),
-      ] as const,
+    (tx) => Promise.all([acronimos(tx), tratamientos(tx), gruposTerapeuticos(tx), patologias(tx)]),
     ([acronimos, farmacos, grupos, patologias]) => {
       llenarLista(lista('estudioAcronimoSelect'), entradasFiltro(acronimos, 'dAcronimo', 'dAcronimo', ''));
       llenarLista(lista('estudioFarmacoSelect'), entradasFiltro(farmacos, 'cTratamiento', 'dTratamiento', 0));

@@ -10,6 +10,7 @@ import { t } from '../../app/strings';
 import { leerCuenta } from '../../app/texto';
 import { ponerTextoRico } from '../../app/textoRico';
 import { type EfectoPublicado, efectosPublicados, estudio } from '../../data/contenido';
+import type { CuentasEventos } from '../../stats/eventos';
 import type { EfectoPublicadoElegido } from '../eventos/estado';
 import { mostrarAnalisisEventos } from '../eventos/resultado';
 import { type Entrada, etiquetaElegida, listaDesplegable, llenarLista } from '../listas';
@@ -162,17 +163,6 @@ export function mostrarEstudio(idEstudio: number): void {
   );
 }
 
-/** What the Calculate button hands on: names and counts of end point k, arms j1 and j2. */
-interface EleccionAnalisis {
-  evento: string;
-  intervencion1: string;
-  intervencion2: string;
-  e1: number;
-  e2: number;
-  t1: number;
-  t2: number;
-}
-
 /**
  * The counts of a choice: the first arm of each chosen treatment, and the first end point with the
  * chosen event (-1 the combined primary one); null when a choice is missing from the study.
@@ -182,7 +172,7 @@ function cuentasEleccion(
   evento: number,
   tratamiento1: number,
   tratamiento2: number,
-): { cuentas: Pick<EleccionAnalisis, 'e1' | 'e2' | 't1' | 't2'>; k: number; j1: number; j2: number } | null {
+): { cuentas: CuentasEventos; k: number; j1: number; j2: number } | null {
   const j1 = brazoCon(f, 'cTratamiento', tratamiento1);
   const j2 = brazoCon(f, 'cTratamiento', tratamiento2);
   const k = evento === -1 ? 1 : puntoFinalCon(f, evento);

@@ -28,6 +28,15 @@ export function filaEstudio(
   return botonFila(`entrada ${clase}`, f.dAcronimo, f.dTitulo1);
 }
 
+/** A list item holding a trial's row, which carries its record number for the list's one listener. */
+export function itemEstudio(f: FilaEstudio): HTMLLIElement {
+  const li = document.createElement('li');
+  const boton = filaEstudio(f);
+  boton.dataset.registro = String(f.nRegistro);
+  li.append(boton);
+  return li;
+}
+
 /** Rows drawn in the frame that shows the list: more than a tall screen holds. */
 const PRIMERAS_FILAS = 40;
 let revelar = 0;
@@ -42,11 +51,8 @@ export function llenarResultadosEstudio(filas: readonly FilaEstudio[]): void {
   ponerHijos(
     lista,
     filas.map((f, i) => {
-      const li = document.createElement('li');
+      const li = itemEstudio(f);
       if (i >= PRIMERAS_FILAS) li.className = 'filaPendiente';
-      const boton = filaEstudio(f);
-      boton.dataset.registro = String(f.nRegistro);
-      li.append(boton);
       return li;
     }),
   );

@@ -1,13 +1,11 @@
 // The summary of a trial, composed from its BaseCentral row (with the looked-up names) and the catalogue.
 // DOM-free: it returns markup for the sanitizer. Catalogue texts are escaped; the content's texts are
 // rich text and go in as written, to be sanitized with the rest.
-import { enIdioma } from '../../app/formato';
-import type { CatalogKey } from '../../app/strings';
+import { enIdioma, UNIDADES_TIEMPO } from '../../app/formato';
+import type { CatalogKey, Traductor } from '../../app/strings';
 import { format, formatoNumero, leerEntero } from '../../app/texto';
 import { escaparHtml } from '../../app/textoRico';
 import type { EfectoPublicado } from '../../data/contenido';
-
-export type { EfectoPublicado } from '../../data/contenido';
 
 /** A BaseCentral row with its looked-up names (absent ones are null). */
 export type FilaResumen = Record<string, string | number | null | undefined>;
@@ -17,8 +15,6 @@ export interface SeccionResumen {
   /** Markup of each paragraph, still to be sanitized. */
   parrafos: string[];
 }
-
-type Traductor = (clave: CatalogKey) => string;
 
 /**
  * "HR 0.80, 95% CI 0.73 to 0.87" as the catalogue words it, numbers with the catalogue's decimal
@@ -89,13 +85,6 @@ export function cuentasBrazos(
   };
 }
 
-const UNIDADES: Record<string, [CatalogKey, CatalogKey]> = {
-  D: ['dia', 'dias'],
-  M: ['mes', 'meses'],
-  Y: ['ano', 'anos'],
-  H: ['hora', 'horas'],
-};
-
 /**
  * The eight sections of the summary; the seventh and eighth only when they have something to say. Each
  * result ends with the effect its source reports, when `efectos` holds one for it.
@@ -143,7 +132,7 @@ export function componerResumen(
   const seguimiento = n('nDiasSegProm');
   if (seguimiento > 0) {
     puntoFinal += ` ${c('conSeguimientoDe')} ${seguimiento} `;
-    const unidad = UNIDADES[v('dDmy').toUpperCase()];
+    const unidad = UNIDADES_TIEMPO[v('dDmy').toUpperCase()];
     if (unidad) puntoFinal += `${c(seguimiento === 1 ? unidad[0] : unidad[1])}.`;
   }
   secciones.push({ titulo: c('puntoFinalPrincipal'), parrafos: [puntoFinal] });

@@ -5,6 +5,7 @@ import {
   decSeguro,
   lineaFinal,
   lineas,
+  pacientes,
   pct,
   pctSeguro,
   type TresTextos,
@@ -62,9 +63,6 @@ export function notasEventos(r: AnalisisEventos, t: Traductor): string[] {
   if (r.pExacto !== null) notas.push(t('notaFisher'));
   return notas;
 }
-
-/** Rounds a number of patients up to a whole one, ignoring the last bits of floating-point noise. */
-const pacientes = (x: number): string => formatoNumero(Math.ceil(x - 1e-9 * Math.abs(x)), 0);
 
 /**
  * One sentence on the event analysis, after Altman (BMJ 1998;317:1309): the number needed to treat or to

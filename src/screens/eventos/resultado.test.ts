@@ -208,7 +208,9 @@ function celdas(fila: string, [valor, lim1, lim2]: Triple): Record<string, strin
 describe('event analysis as shown on the result screen', () => {
   it.each(CASOS)('$caso', (c) => {
     const [e1, e2, t1, t2] = c.cuentas;
-    expect(textosAnalisisEventos({ e1, t1, e2, t2 })).toEqual({
+    const cuentas = { e1, t1, e2, t2 };
+    const r = calcularAnalisisEventos(cuentas);
+    expect(textosAnalisisEventos(r, cuentas)).toEqual({
       aerEvento1: String(e1),
       aerTotal1: String(t1),
       aerProporcion1: c.proporciones[0],
@@ -225,14 +227,13 @@ describe('event analysis as shown on the result screen', () => {
       ...celdas('RRR', c.rrr),
       ...celdas('OR', c.or),
     });
-    expect(notasEventos(calcularAnalisisEventos({ e1, t1, e2, t2 }), EN)).toEqual(
-      (c.notas ?? []).map((k) => ENGLISH[k]),
-    );
+    expect(notasEventos(r, EN)).toEqual((c.notas ?? []).map((k) => ENGLISH[k]));
   });
 });
 
 describe('unguarded divisions on the result screen', () => {
   it('show a zero total as NaN', () => {
-    expect(textosAnalisisEventos({ e1: 0, t1: 0, e2: 5, t2: 50 }).aerProporcion1).toBe('NaN%');
+    const cuentas = { e1: 0, t1: 0, e2: 5, t2: 50 };
+    expect(textosAnalisisEventos(calcularAnalisisEventos(cuentas), cuentas).aerProporcion1).toBe('NaN%');
   });
 });

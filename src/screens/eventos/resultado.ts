@@ -4,7 +4,7 @@ import { elemento, ponerNombre, ponerTexto } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
-import { type CuentasEventos, calcularAnalisisEventos } from '../../stats/eventos';
+import { type AnalisisEventos, type CuentasEventos, calcularAnalisisEventos } from '../../stats/eventos';
 import { type DatosPaciente, lineaPaciente, mostrarPanelPaciente } from '../paciente/panel';
 import { type AnalisisEventoEntrada, estadoEventos } from './estado';
 import {
@@ -67,9 +67,9 @@ export function construir(seccion: HTMLElement): void {
   ponerPlantilla(seccion, LAYOUT);
 }
 
-/** Cell id → display text of every number of the screen, from the four counts. */
-export function textosAnalisisEventos(cuentas: CuentasEventos): Record<string, string> {
-  const x = formatearEventos(calcularAnalisisEventos(cuentas), cuentas);
+/** Cell id → display text of every number of the screen, from the four counts and their analysis. */
+export function textosAnalisisEventos(r: AnalisisEventos, cuentas: CuentasEventos): Record<string, string> {
+  const x = formatearEventos(r, cuentas);
   const celdas = (fila: string, [valor, lim1, lim2]: readonly [string, string, string]) => ({
     [`aer${fila}`]: valor,
     [`aer${fila}Lim1`]: lim1,
@@ -113,13 +113,13 @@ export function mostrarAnalisisEventos(
   ponerTexto('aerNombreEvento', nombres.evento || t('noEspecificado'));
   ponerNombre(elemento('aerNombre1'), nombres.intervencion1);
   ponerNombre(elemento('aerNombre2'), nombres.intervencion2);
-  for (const [id, texto] of Object.entries(textosAnalisisEventos(cuentas))) ponerTexto(id, texto);
+  const resultado = calcularAnalisisEventos(cuentas);
+  for (const [id, texto] of Object.entries(textosAnalisisEventos(resultado, cuentas))) ponerTexto(id, texto);
   // Beside the measures computed from the counts, the one the trial's source reports, labelled as such.
   // A sentence rather than a table row: its label would not fit the narrow label column at large text.
   const linea = elemento('aerPublicado');
   linea.hidden = !publicado;
   linea.textContent = publicado ? textoEfectoPublicadoEventos(publicado, t) : '';
-  const resultado = calcularAnalisisEventos(cuentas);
   elemento('aerNotas').replaceChildren(
     ...notasEventos(resultado, t).map((nota) =>
       Object.assign(document.createElement('p'), { textContent: nota }),

@@ -77,21 +77,16 @@ const lista = listaDesplegable;
 /** Fills the four filters, each at its not-selected entry, and shows the search. */
 export function mostrarBusquedaMetaanalisis(): void {
   void cargarPantalla(
-    async (tx) =>
-      [
-        await patologias(tx),
-        await eventos(tx),
-        await gruposTerapeuticos(tx),
-        await gruposTerapeuticos(tx),
-      ] as const,
-    ([patologias, eventos, grupos1, grupos2]) => {
+    (tx) => Promise.all([patologias(tx), eventos(tx), gruposTerapeuticos(tx)]),
+    ([patologias, eventos, grupos]) => {
       llenarLista(
         lista('metaanalisisEnfermedadSelect'),
         entradasFiltro(patologias, 'cPatologia', 'dPatologia'),
       );
       llenarLista(lista('metaanalisisEventoSelect'), entradasFiltro(eventos, 'cEvento', 'dEvento'));
-      llenarLista(lista('metaanalisisGrupo1Select'), entradasFiltro(grupos1, 'cGrupoTerap', 'dGrupoTerap'));
-      llenarLista(lista('metaanalisisGrupo2Select'), entradasFiltro(grupos2, 'cGrupoTerap', 'dGrupoTerap'));
+      // Both groups choose from the same list.
+      llenarLista(lista('metaanalisisGrupo1Select'), entradasFiltro(grupos, 'cGrupoTerap', 'dGrupoTerap'));
+      llenarLista(lista('metaanalisisGrupo2Select'), entradasFiltro(grupos, 'cGrupoTerap', 'dGrupoTerap'));
       mostrarPantalla('busquedaMetaanalisis');
     },
   );

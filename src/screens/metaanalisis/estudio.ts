@@ -7,7 +7,7 @@ import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla, pasoAtras } from '../../app/shell';
 import { t } from '../../app/strings';
 import { leerCuenta } from '../../app/texto';
-import { errorCuentas, errorEscritura } from '../cuentas';
+import { camposEstudio, errorCuentas, errorEscritura } from '../cuentas';
 import {
   agregarEstudioMeta,
   type EstudioMeta,
@@ -123,13 +123,12 @@ export function mostrarMetaanalisisNuevoEstudio(estudioID?: number): void {
  */
 export function metaanalisisNuevoAgregarModificarEstudio(estudioID?: number): void {
   const valor = (id: string): string => campo(id)?.value ?? '';
-  const { evento, intervencion1, intervencion2 } = nombresEfectivos();
-  const escritura = errorEscritura([
-    { valor: valor(CAMPOS.e1), nombre: `${evento} (${intervencion1})` },
-    { valor: valor(CAMPOS.t1), nombre: `${t('pacientes')} (${intervencion1})` },
-    { valor: valor(CAMPOS.e2), nombre: `${evento} (${intervencion2})` },
-    { valor: valor(CAMPOS.t2), nombre: `${t('pacientes')} (${intervencion2})` },
-  ]);
+  const escritura = errorEscritura(
+    camposEstudio(
+      { e1: valor(CAMPOS.e1), t1: valor(CAMPOS.t1), e2: valor(CAMPOS.e2), t2: valor(CAMPOS.t2) },
+      nombresEfectivos(),
+    ),
+  );
   if (escritura) {
     alerta(escritura);
     return;

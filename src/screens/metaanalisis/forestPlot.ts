@@ -9,6 +9,7 @@ import type { OddsRatioAleatorio } from '../../stats/efectosAleatoriosPeto';
 import type { Intervalo } from '../../stats/intervalo';
 import type { ResultadoPeto } from '../../stats/peto';
 import { nodoSVG } from '../svg';
+import { exclusionEstudioPeto } from './formato';
 
 /** viewBox width: a 360-px phone screen at scale 1. */
 export const ANCHO = 360;
@@ -211,11 +212,9 @@ export function construirForestPlot(datos: DatosForest, px = 16): SVGSVGElement 
 
   r.estudios.forEach((s, i) => {
     const nombre = nombres[i] ?? '';
-    const conEstimacion = s.V > 0;
-    const peso = conEstimacion ? `${formatoNumero((s.V / sumaV) * 100, 1)} %` : '';
-    const numeros = conEstimacion
-      ? `${textoIntervalo(s.or)}  ${peso}`
-      : t(s.M === 0 ? 'excluidoSinEventos' : 'excluidoTodosConEvento');
+    const exclusion = exclusionEstudioPeto(s, t);
+    const conEstimacion = exclusion === null;
+    const numeros = exclusion ?? `${textoIntervalo(s.or)}  ${formatoNumero((s.V / sumaV) * 100, 1)} %`;
     alternativa.push(
       conEstimacion
         ? format(

@@ -5,8 +5,7 @@ import { alerta } from '../../app/dialogos';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
-import { faltaEstudios } from '../../personal/reglas';
-import { errorEscritura, TEXTO_MOTIVO } from '../cuentas';
+import { camposEstudio, errorEscritura, errorEstudios } from '../cuentas';
 import {
   cuentasEstudio,
   type EstudioMeta,
@@ -134,23 +133,15 @@ function metaanalisisNuevoEliminarItem(itemID: number): void {
  * counts check.
  */
 export function validarMetaanalisisNuevo(): boolean {
-  const { evento, intervencion1, intervencion2 } = nombresEfectivos();
-  const escritura = errorEscritura(
-    estudiosVivos().flatMap((e) => [
-      { valor: e.e1, nombre: `${e.nombre}, ${evento} (${intervencion1})` },
-      { valor: e.t1, nombre: `${e.nombre}, ${t('pacientes')} (${intervencion1})` },
-      { valor: e.e2, nombre: `${e.nombre}, ${evento} (${intervencion2})` },
-      { valor: e.t2, nombre: `${e.nombre}, ${t('pacientes')} (${intervencion2})` },
-    ]),
-  );
+  const nombres = nombresEfectivos();
+  const escritura = errorEscritura(estudiosVivos().flatMap((e) => camposEstudio(e, nombres, e.nombre)));
   if (escritura) {
     alerta(escritura);
     return false;
   }
-  // The rule an import applies too: two studies at least, each with counts that can be pooled.
-  const falta = faltaEstudios(estudiosVivos().map(cuentasEstudio));
-  if (!falta) return true;
-  alerta(t(TEXTO_MOTIVO[falta.falta.motivo]));
+  const error = errorEstudios(estudiosVivos().map(cuentasEstudio));
+  if (!error) return true;
+  alerta(error);
   return false;
 }
 

@@ -4,15 +4,15 @@ import { elemento, ponerTexto } from '../../app/dom';
 import { ponerPlantilla } from '../../app/plantillas';
 import { mostrarPantalla } from '../../app/shell';
 import { t } from '../../app/strings';
-import { leerCuenta } from '../../app/texto';
 import { calcularEfectosAleatoriosPeto } from '../../stats/efectosAleatoriosPeto';
 import { elegirEfectoAgrupado } from '../../stats/paciente';
-import { type CuentasEstudio, calcularPeto } from '../../stats/peto';
+import { calcularPeto } from '../../stats/peto';
 import { lineaPaciente, mostrarPanelPaciente } from '../paciente/panel';
-import { type EstudioMeta, estadoMetaanalisis, type MetaanalisisEntrada } from './estado';
+import { cuentasEstudio, estadoMetaanalisis, type MetaanalisisEntrada } from './estado';
 import { construirForestPlot } from './forestPlot';
 import {
   aleatoriosMostrados,
+  exclusionEstudioPeto,
   formatearEstudioPeto,
   formatearResumenPeto,
   lecturaPeto,
@@ -89,23 +89,13 @@ function tamanoRem(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
-/** An entry's counts as numbers: each is the leading integer of its value, 0 when it holds none. */
-export function cuentasDeEstudio(e: EstudioMeta): CuentasEstudio {
-  return {
-    e1: leerCuenta(e.e1),
-    t1: leerCuenta(e.t1),
-    e2: leerCuenta(e.e2),
-    t2: leerCuenta(e.t2),
-  };
-}
-
 /**
  * Pools the studies by Peto's method, fills the result screen and shows it. `estudios` is only read; the
  * patient's risk entered under the result is kept with the meta-analysis at hand.
  */
 export function mostrarMetaanalisisResultado({ nombres, estudios }: MetaanalisisEntrada): void {
   const { evento, intervencion1, intervencion2 } = nombres;
-  const r = calcularPeto(estudios.map(cuentasDeEstudio));
+  const r = calcularPeto(estudios.map(cuentasEstudio));
   const aleatorios = calcularEfectosAleatoriosPeto(r.estudios);
 
   const cabecera = elemento<HTMLTableRowElement>('metaanalisisCabeceraEstudios');
@@ -117,13 +107,13 @@ export function mostrarMetaanalisisResultado({ nombres, estudios }: Metaanalisis
   r.estudios.forEach((s, i) => {
     const fila = document.createElement('tr');
     celda(fila, estudios[i]?.nombre ?? '');
-    const textos = formatearEstudioPeto(s, t);
+    const excluido = exclusionEstudioPeto(s, t) !== null;
     // An excluded study's reason stands unlabelled: it is no odds ratio.
-    textos.forEach((texto, k) => {
-      celda(fila, texto, 'td', textos.length === 5 || k < 2 ? columnas[k + 1] : undefined);
+    formatearEstudioPeto(s, t).forEach((texto, k) => {
+      celda(fila, texto, 'td', !excluido || k < 2 ? columnas[k + 1] : undefined);
     });
     // An excluded study's reason spans the odds ratio and its two limit columns.
-    if (fila.cells.length === 4) (fila.lastElementChild as HTMLTableCellElement).colSpan = 3;
+    if (excluido) (fila.lastElementChild as HTMLTableCellElement).colSpan = 3;
     cuerpo.append(fila);
   });
 

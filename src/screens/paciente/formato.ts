@@ -1,6 +1,6 @@
 // The texts of the "for my patient" panel, DOM-free with the catalogue passed in: reading the typed risk,
 // the horizon, the panel's figures, its reading, the icon array's counts in words and the shared line.
-import { enIdioma } from '../../app/formato';
+import { enIdioma, pacientes, UNIDADES_TIEMPO } from '../../app/formato';
 import type { CatalogKey, Traductor } from '../../app/strings';
 import { format, formatoNumero } from '../../app/texto';
 import { riesgoBaseValido } from '../../personal/reglas';
@@ -40,12 +40,10 @@ export function numeroLocal(x: number, t: Traductor, decimales = 2): string {
 const porciento = (x: number, t: Traductor, decimales: number): string =>
   `${enIdioma(formatoNumero(x * 100, decimales), t)}%`;
 
-const UNIDADES: Record<string, readonly [CatalogKey, CatalogKey]> = {
-  D: ['dia', 'dias'],
+// Weeks too: whole weeks of days are written as weeks.
+const UNIDADES: Readonly<Record<string, readonly [CatalogKey, CatalogKey]>> = {
+  ...UNIDADES_TIEMPO,
   W: ['semana', 'semanas'],
-  M: ['mes', 'meses'],
-  Y: ['ano', 'anos'],
-  H: ['hora', 'horas'],
 };
 
 /**
@@ -62,11 +60,6 @@ export function textoHorizonte(valor: unknown, unidad: unknown, t: Traductor): s
   }
   const [uno, varios] = UNIDADES[u] as readonly [CatalogKey, CatalogKey];
   return `${numeroLocal(n, t)} ${t(n === 1 ? uno : varios)}`;
-}
-
-/** Rounds a number of patients up to a whole one, ignoring the last bits of floating-point noise. */
-function pacientes(x: number): string {
-  return Number.isFinite(x) ? formatoNumero(Math.ceil(x - 1e-9 * Math.abs(x)), 0) : '∞';
 }
 
 /** How the difference's interval reads: fewer events, more, neither, or no interval at all. */
@@ -180,9 +173,7 @@ export function textoMedida(
   aleatorio: { i2: number } | null,
   t: Traductor,
 ): string {
-  const [v, a, b] = [efecto.valor, efecto.bajo, efecto.alto].map((x) =>
-    formatoNumero(x, 2).replace('.', t('separadorDecimal') || '.'),
-  );
+  const [v, a, b] = [efecto.valor, efecto.bajo, efecto.alto].map((x) => enIdioma(formatoNumero(x, 2), t));
   if (medida === 'RR') return format(t('pacienteMedidaRR'), v ?? '', a ?? '', b ?? '');
   if (aleatorio) {
     return format(t('pacienteMedidaAleatorio'), v ?? '', a ?? '', b ?? '', Math.round(aleatorio.i2 * 100));

@@ -1,6 +1,7 @@
 // A saved record deleted after its confirmation.
 import { enTransaccion } from '../../app/carga';
 import { alerta, confirmar } from '../../app/dialogos';
+import { deUnoEnUno } from '../../app/guardado';
 import { t } from '../../app/strings';
 import type { Transaccion } from '../../data/db';
 import {
@@ -17,14 +18,12 @@ const ELIMINAR: Record<TipoRegistro, (tx: Transaccion, n: number) => Promise<boo
   metodoDiagnostico: eliminarMetodoDiagnostico,
 };
 
-let borrando = false;
+// A double tap asks once.
+const unBorrado = deUnoEnUno();
 
 /** Deletes a record after its confirmation (Cancel focused); its row goes, nothing is read again. */
-export async function borrarRegistro(tipo: TipoRegistro, n: number): Promise<void> {
-  // A double tap asks once.
-  if (borrando) return;
-  borrando = true;
-  try {
+export function borrarRegistro(tipo: TipoRegistro, n: number): Promise<void> {
+  return unBorrado(async () => {
     if ((await confirmar(t('deseaBorrarItem'))) !== 1) return;
     const hecho = await enTransaccion((tx) => ELIMINAR[tipo](tx, n));
     if (hecho === null) {
@@ -32,7 +31,5 @@ export async function borrarRegistro(tipo: TipoRegistro, n: number): Promise<voi
       return;
     }
     quitarFila(tipo, n);
-  } finally {
-    borrando = false;
-  }
+  });
 }

@@ -1,10 +1,10 @@
 // A file of saved records read back: checked whole in a worker, then added in one transaction, with its
 // progress shown and a Cancel that leaves nothing written.
+import { transaccion } from '../../app/carga';
 import { alerta } from '../../app/dialogos';
 import { elemento } from '../../app/dom';
 import { pedirPersistencia } from '../../app/persistencia';
 import { type CatalogKey, t } from '../../app/strings';
-import { baseDatosAbierta, contenidoListo } from '../../data/db';
 import {
   type CuentasImportacion,
   ImportacionCancelada,
@@ -66,10 +66,7 @@ async function pasosImportacion(archivo: Blob): Promise<string> {
   mostrarProgreso('importandoEscritura', 0);
   let escrito: { cuentas: CuentasImportacion; primeras: Primeras };
   try {
-    await contenidoListo();
-    const db = baseDatosAbierta();
-    if (!db) throw new Error('the database is not open');
-    escrito = await db.transaction(async (tx) => {
+    escrito = await transaccion(async (tx) => {
       const cuentas = await importarRegistros(tx, r.registros, {
         alProgresar: (hechos, total) => mostrarProgreso('importandoEscritura', hechos / total),
         cancelada: () => cancelada,

@@ -1,7 +1,7 @@
 // The three lists of saved records: the rows drawn so far, the rest a page at a time as the user scrolls to
 // a list's end, the tab shown and its count.
 import { enTransaccion } from '../../app/carga';
-import { botonFila, elemento, ponerHijos } from '../../app/dom';
+import { botonFila, elemento, fragmentoDe, ponerHijos } from '../../app/dom';
 import { t } from '../../app/strings';
 import { format } from '../../app/texto';
 import type { Transaccion } from '../../data/db';
@@ -148,9 +148,7 @@ async function cargarMas(tipo: TipoRegistro): Promise<void> {
   if (!pagina) return;
   const lista = elemento(LISTAS[tipo]);
   const mas = lista.querySelector(':scope > .filaMas');
-  const fragmento = document.createDocumentFragment();
-  for (const f of pagina.filas) fragmento.appendChild(filaRegistro(f));
-  lista.insertBefore(fragmento, mas);
+  lista.insertBefore(fragmentoDe(pagina.filas.map(filaRegistro)), mas);
   e.mostradas += pagina.filas.length;
   e.ultima = pagina.ultima;
   // Fewer rows than counted: some were deleted elsewhere meanwhile.
@@ -170,14 +168,16 @@ export type Primeras = Record<TipoRegistro, { total: number; pagina: PaginaLista
 
 /** The count and the first page of each list. */
 export async function leerPrimeras(tx: Transaccion): Promise<Primeras> {
-  const primeras = {} as Primeras;
-  for (const tipo of TODOS) {
-    primeras[tipo] = {
-      total: await contarRegistros(tx, tipo),
-      pagina: await listarPagina(tx, tipo, 0, PAGINA),
-    };
-  }
-  return primeras;
+  const leidas = await Promise.all(
+    TODOS.map(async (tipo) => {
+      const [total, pagina] = await Promise.all([
+        contarRegistros(tx, tipo),
+        listarPagina(tx, tipo, 0, PAGINA),
+      ]);
+      return [tipo, { total, pagina }] as const;
+    }),
+  );
+  return Object.fromEntries(leidas) as Primeras;
 }
 
 /** Draws every list anew from its first page. */
