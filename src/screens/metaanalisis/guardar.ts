@@ -2,7 +2,6 @@
 // record of its kind (a header with one detail row per study).
 import { alerta } from '../../app/dialogos';
 import { escribir, guardarRegistro, leerGuardado, pedirNombre, unaVez } from '../../app/guardado';
-import { t } from '../../app/strings';
 import {
   actualizarMetaanalisis,
   type CambiosMetaanalisis,
@@ -11,8 +10,7 @@ import {
   leerMetaanalisis,
   type RegistroMetaanalisis,
 } from '../../personal/registros';
-import { faltaEstudios } from '../../personal/reglas';
-import { TEXTO_MOTIVO } from '../cuentas';
+import { errorEstudios } from '../cuentas';
 import { cuentasEstudio, type EstudioMeta, type MetaanalisisEntrada } from './estado';
 
 /** The record's fields of a meta-analysis as entered: each study's counts as numbers. */
@@ -60,9 +58,9 @@ export function guardarMetaanalisis(
 export function guardarMetaanalisisMarcado(leer: () => MetaanalisisEntrada): Promise<void> {
   return unaVez(async () => {
     // What a file of saved records would refuse is not saved either.
-    const falta = faltaEstudios(leer().estudios.map(cuentasEstudio));
-    if (falta) {
-      await alerta(t(TEXTO_MOTIVO[falta.falta.motivo]));
+    const error = errorEstudios(leer().estudios.map(cuentasEstudio));
+    if (error) {
+      await alerta(error);
       return;
     }
     const nombres = await pedirNombre(true);
